@@ -1,0 +1,95 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { type StandInService, startStandIn, type Fault } from '../server/app_server';
+
+// Each e2e file starts its own stand-in service on a free port, serving the web export,
+// and drives Debian's chromium through playwright-core.
+
+export const OUT_DIR = resolve(__dirname, 'out');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found: install the Debian packages `chromium` and `fonts-noto-cjk` ' +
+      '(apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+  );
+}
+
+export interface AppSession {
+  url: string;
+  service: StandInService;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens a fresh page in a fresh context: empty storage, as on a first start. */
+  freshPage(): Promise<Page>;
+  fault(f: Fault): void;
+  shot(name: string, page?: Page): Promise<string>;
+  close(): Promise<void>;
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+export async function startApp(): Promise<AppSession> {
+  const distDir = resolve(process.env.DIST_DIR ?? resolve(__dirname, '..', 'dist'));
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('web export missing: run `npx expo export -p web`');
+  const { url, service } = await startStandIn({ distDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  let context = await newContext(browser);
+  let page = await context.newPage();
+  mkdirSync(OUT_DIR, { recursive: true });
+  const session: AppSession = {
+    url,
+    service,
+    browser,
+    context,
+    page,
+    async freshPage() {
+      await session.context.close();
+      context = await newContext(browser);
+      page = await context.newPage();
+      session.context = context;
+      session.page = page;
+      return page;
+    },
+    fault(f) {
+      service.faults.unshift(f);
+    },
+    async shot(name, p) {
+      const file = join(OUT_DIR, `${name}.png`);
+      await (p ?? session.page).screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+  return session;
+}

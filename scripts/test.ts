@@ -1,0 +1,68 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildWebExport } from './web_export';
+
+// `npm test`: typecheck, lint, jest, web export, end-to-end. Every step runs even when an
+// earlier one failed, and the last line sums the jest and e2e test counts.
+
+const root = process.cwd();
+const outDir = join(root, 'e2e', 'out');
+mkdirSync(outDir, { recursive: true });
+
+let stepFailures = 0;
+
+function step(name: string, cmd: string, args: string[]): boolean {
+  process.stdout.write(`\n── ${name} ──\n`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+  if (r.status !== 0) {
+    stepFailures += 1;
+    process.stdout.write(`✗ ${name} failed\n`);
+    return false;
+  }
+  return true;
+}
+
+interface JestSummary {
+  numPassedTests: number;
+  numFailedTests: number;
+  numRuntimeErrorTestSuites?: number;
+}
+
+function readSummary(file: string): JestSummary {
+  if (!existsSync(file)) return { numPassedTests: 0, numFailedTests: 1 };
+  const s = JSON.parse(readFileSync(file, 'utf8')) as JestSummary;
+  // A suite that fails to load counts as one failed test, so it never vanishes from the sum.
+  return { numPassedTests: s.numPassedTests, numFailedTests: s.numFailedTests + (s.numRuntimeErrorTestSuites ?? 0) };
+}
+
+step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const unitJson = join(outDir, 'jest-unit.json');
+step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitJson}`]);
+
+let e2e: JestSummary = { numPassedTests: 0, numFailedTests: 0 };
+process.stdout.write('\n── web export ──\n');
+let exported = true;
+try {
+  buildWebExport(root);
+} catch {
+  exported = false;
+  stepFailures += 1;
+}
+const e2eJson = join(outDir, 'jest-e2e.json');
+if (exported) {
+  step('e2e', 'npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand', '--json', `--outputFile=${e2eJson}`]);
+  e2e = readSummary(e2eJson);
+} else {
+  e2e = { numPassedTests: 0, numFailedTests: 1 };
+}
+
+const unit = readSummary(unitJson);
+const passed = unit.numPassedTests + e2e.numPassedTests;
+const failed = unit.numFailedTests + e2e.numFailedTests;
+if (stepFailures > 0) process.stdout.write(`\n${stepFailures} step(s) failed (see above)\n`);
+process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
+process.exit(stepFailures > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,44 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The web export is rebuilt only when a source file is newer than it.
+
+const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets'];
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+export function webExportIsStale(root: string, distDir = 'dist'): boolean {
+  const marker = join(root, distDir, 'index.html');
+  if (!existsSync(marker)) return true;
+  const built = statSync(marker).mtimeMs;
+  return SOURCES.some((s) => newestMtime(join(root, s)) > built);
+}
+
+export function buildWebExport(root: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+if (require.main === module) {
+  const root = process.cwd();
+  if (process.argv.includes('--if-stale') && !webExportIsStale(root)) {
+    process.stdout.write('web export is up to date\n');
+  } else {
+    buildWebExport(root);
+  }
+}

@@ -1,0 +1,4 @@
+import { commonRoutes } from './common_routes';
+import type { Route } from './route';
+
+export const allRoutes: Route[] = [...commonRoutes];

@@ -1,0 +1,25 @@
+import { adverts, version } from './fixtures/adverts';
+import { areas } from './fixtures/areas';
+import { settings } from './fixtures/settings';
+import { seedTokens, users } from './fixtures/users';
+
+// The service's in-memory data. Every reset starts again from the fixtures, so one test's
+// changes never leak into the next.
+
+function clone<T>(value: T): T {
+  return structuredClone(value);
+}
+
+export function createState() {
+  return {
+    settings: clone(settings),
+    areas: clone(areas),
+    adverts: clone(adverts),
+    version: clone(version) as Record<string, unknown>,
+    users: clone(users),
+    tokens: new Map<string, number>(Object.entries(seedTokens)),
+    nextId: 5000,
+  };
+}
+
+export type State = ReturnType<typeof createState>;

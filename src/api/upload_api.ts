@@ -1,0 +1,31 @@
+import { Http, type ResultMap } from '../utils/http';
+import { asMap, readText, resultCode } from '../utils/read';
+import { RegexUtil } from '../utils/regex_util';
+
+// The extension ends up in the stored file's name, so only known picture types pass.
+const EXTENSIONS = new Set(['jpeg', 'png', 'gif', 'webp', 'heic']);
+
+function extensionOf(mimeType: string): string {
+  const ext = mimeType.trim().toLowerCase().split('image/').join('');
+  return EXTENSIONS.has(ext) ? ext : 'jpeg';
+}
+
+export const UploadApi = {
+  /**
+   * Asks for a pre-signed upload address, then puts the bytes there. Yields the reply of
+   * the address request (its `data.preview_url` is the picture's public address) once the
+   * put succeeded, else null.
+   */
+  async uploadImage2(
+    bytes: Uint8Array,
+    mimeType: string,
+    { bucket = 'image' }: { bucket?: string } = {},
+  ): Promise<ResultMap | null> {
+    const reply = await Http.get('api/getUploadUrl', { bucket, ext: `.${extensionOf(mimeType)}` });
+    // This endpoint alone answers success with 0.
+    if (resultCode(reply) !== 0) return null;
+    const uploadUrl = readText(asMap(reply.data).upload_url);
+    if (!RegexUtil.isUrl(uploadUrl)) return null;
+    return (await Http.putFile(uploadUrl, bytes)) ? reply : null;
+  },
+};

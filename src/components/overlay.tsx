@@ -1,0 +1,109 @@
+import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+export type OverlayOptions = {
+  /** The hardware back key closes this entry when it is the top dismissable one. Default false. */
+  dismissable?: boolean;
+  /** Called when the back key closed the entry (not when the entry closed itself). */
+  onDismiss?: () => void;
+};
+
+export type OverlayHandle = {
+  id: number;
+  /** Removes this entry; does nothing when it is already gone. */
+  remove: () => void;
+};
+
+type Entry = {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  options: OverlayOptions;
+};
+
+let nextId = 1;
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of [...listeners]) listener();
+}
+
+function removeEntry(id: number): boolean {
+  if (!entries.some((e) => e.id === id)) return false;
+  entries = entries.filter((e) => e.id !== id);
+  emit();
+  return true;
+}
+
+function insert(render: (close: () => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
+  const id = nextId++;
+  entries = [...entries, { id, render, options }];
+  emit();
+  return { id, remove: () => void removeEntry(id) };
+}
+
+/** Closes the top dismissable entry; true when one was closed. */
+function dismissTop(): boolean {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry.options.dismissable) {
+      removeEntry(entry.id);
+      entry.options.onDismiss?.();
+      return true;
+    }
+  }
+  return false;
+}
+
+function contains(id: number): boolean {
+  return entries.some((e) => e.id === id);
+}
+
+function count(): number {
+  return entries.length;
+}
+
+/** Removes every entry; for tests. */
+function clear() {
+  if (entries.length === 0) return;
+  entries = [];
+  emit();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+const snapshot = () => entries;
+
+/**
+ * The layer above every screen. Entries stack in insertion order (the latest on top); each is drawn
+ * over the whole app, passing touches through wherever it draws nothing.
+ */
+export const Overlay = { insert, dismissTop, contains, count, clear };
+
+/** Draws the overlay entries; mounted once at the root, after the navigator. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', dismissTop);
+    return () => sub.remove();
+  }, []);
+
+  if (list.length === 0) return null;
+  return (
+    <Fragment>
+      {list.map((entry) => (
+        <View key={entry.id} style={styles.layer}>
+          {entry.render(() => void removeEntry(entry.id))}
+        </View>
+      ))}
+    </Fragment>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+});

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RecProduct } from './rec_product';
+import { getModel, resetModels } from './registry';
+import { useModel } from './use_model';
+
+// Under the web preset the host elements are divs, which the library's text queries
+// do not see; read the rendered strings from the tree instead.
+function shownText(): string {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return out.join('');
+}
+
+let renders = 0;
+
+function Products() {
+  const rec = useModel(RecProduct);
+  renders += 1;
+  return <Text>{`共${rec.products.length}件`}</Text>;
+}
+
+beforeEach(() => {
+  resetModels();
+  renders = 0;
+});
+
+it('re-renders on every notification, also for the same list changed in place', () => {
+  render(<Products />);
+  expect(shownText()).toBe('共0件');
+
+  const list = [{ id: 1 }];
+  act(() => getModel(RecProduct).setData(list));
+  expect(shownText()).toBe('共1件');
+
+  const before = renders;
+  list.push({ id: 2 });
+  act(() => getModel(RecProduct).setData(list));
+  expect(renders).toBe(before + 1);
+  expect(shownText()).toBe('共2件');
+});
+
+it('stops listening when unmounted', () => {
+  const { unmount } = render(<Products />);
+  unmount();
+  const before = renders;
+  act(() => getModel(RecProduct).setData([]));
+  expect(renders).toBe(before);
+});

@@ -1,0 +1,19 @@
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
+
+import type { WechatRegistration, WechatSdk } from './wechat';
+
+interface NativeWechatModule {
+  registerApi?(appId: string, universalLink: string): Promise<boolean>;
+}
+
+// The WeChat SDK module; null until it is linked into the phone build.
+const native = requireOptionalNativeModule<NativeWechatModule>('WechatSdk');
+
+export const wechat = {
+  platform: Platform.OS === 'ios' ? 'ios' : 'android',
+  async registerApi({ appId, universalLink }: WechatRegistration): Promise<boolean> {
+    if (typeof native?.registerApi !== 'function') return false; // not linked: not registered
+    return (await native.registerApi(appId, universalLink)) === true;
+  },
+} satisfies WechatSdk;

@@ -1,0 +1,22 @@
+// The WeChat SDK. wechat.native.ts binds the phone SDK, wechat.web.ts simulates it
+// (web and tests). Installed check, pay and share join this interface as the screens
+// that use them arrive.
+
+export interface WechatRegistration {
+  /** The WeChat application id (a build setting). */
+  readonly appId: string;
+  /** The universal link: the maker's web site address, or it followed by "/app". */
+  readonly universalLink: string;
+}
+
+export interface WechatSdk {
+  /** Where the binding runs: iOS needs a valid universal link. */
+  readonly platform: 'android' | 'ios' | 'web';
+  /** Registers the app with WeChat; yields the SDK's yes or no. */
+  registerApi(registration: WechatRegistration): Promise<boolean>;
+}
+
+/** The SDK's method names, as the simulation records them. */
+export type WechatMethod = Exclude<keyof WechatSdk, 'platform'>;
+
+export declare const wechat: WechatSdk;
