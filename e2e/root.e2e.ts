@@ -11,13 +11,13 @@ describe('web build', () => {
     await app?.close();
   });
 
-  it('loads in Chromium and renders the root', async () => {
+  it('is served compressed and renders the root without page errors', async () => {
     const errors: string[] = [];
     app.page.on('pageerror', (e) => errors.push(e.message));
     const response = await app.page.goto(app.url);
     expect(response?.status()).toBe(200);
     expect(response?.headers()['content-encoding']).toBe('gzip');
-    await app.page.getByText('好维帮家政').waitFor();
+    await app.page.getByTestId('tab-shell').waitFor();
     await app.shot('root');
     expect(errors).toEqual([]);
   });

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   }
   const port = Number(process.env.PORT ?? 8080);
   const { url } = await startStandIn({ port, host: '127.0.0.1', distDir: resolve(root, 'dist') });
-  process.stdout.write(`\n好维帮家政 is running on ${url}\n(stand-in service included; Ctrl+C stops it)\n`);
+  process.stdout.write(`\n禾屋帮 is running on ${url}\n(stand-in service included; Ctrl+C stops it)\n`);
 }
 
 main().catch((err: unknown) => {

@@ -8,6 +8,8 @@ import { config } from '../src/config';
 import { redactValue } from './journal';
 import { fixturePicture } from './png';
 import { allRoutes } from './routes/all_routes';
+import { handleKefuPage } from './routes/kefu_routes';
+import { handleUpload } from './routes/upload_routes';
 import type { ApiReply, ApiRequest, Route } from './routes/route';
 import { createState, type State } from './state';
 
@@ -113,6 +115,8 @@ export class StandInService {
     const pathname = decodeURIComponent(url.pathname);
     if (pathname.startsWith('/__control/')) return this.control(req, res, pathname.slice('/__control/'.length));
     if (pathname.startsWith('/api/')) return this.api(req, res, url);
+    if (await handleUpload(this.state, req, res, pathname)) return;
+    if (handleKefuPage(req, res, pathname)) return;
     const picture = fixturePicture(pathname);
     if (picture) {
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });

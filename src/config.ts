@@ -64,7 +64,7 @@ export const config: AppConfig = {
   baiduMapIosKey: process.env.EXPO_PUBLIC_BAIDU_MAP_IOS_KEY || 'dev-baidu-ios',
   shareTraceAppKey: process.env.EXPO_PUBLIC_SHARETRACE_APP_KEY || 'dev-sharetrace',
   makerSite: process.env.EXPO_PUBLIC_MAKER_SITE || 'https://www.example.com',
-  makerName: process.env.EXPO_PUBLIC_MAKER_NAME || '好维帮家政服务有限公司',
+  makerName: process.env.EXPO_PUBLIC_MAKER_NAME || '禾屋帮家政服务有限公司',
   isDev,
 };
 

@@ -1,4 +1,9 @@
+import { agreementRoutes } from './agreement_routes';
+import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
+import { homeRoutes } from './home_routes';
+import { productRoutes } from './product_routes';
 import type { Route } from './route';
+import { uploadRoutes } from './upload_routes';
 
-export const allRoutes: Route[] = [...commonRoutes];
+export const allRoutes: Route[] = [...commonRoutes, ...agreementRoutes, ...uploadRoutes, ...productRoutes, ...homeRoutes, ...catalogRoutes];

@@ -1,7 +1,8 @@
+import { settingsFor } from './kefu_routes';
 import { ok, type Route } from './route';
 
 export const commonRoutes: Route[] = [
-  { method: 'GET', path: 'api/setting', handle: (req) => ok(req.state.settings) },
+  { method: 'GET', path: 'api/setting', handle: (req) => ok(settingsFor(req)) },
   { method: 'GET', path: 'api/area', handle: (req) => ok(req.state.areas) },
   { method: 'GET', path: 'api/adv', handle: (req) => ok(req.state.adverts) },
   { method: 'GET', path: 'api/version', handle: (req) => ok(req.state.version) },

@@ -4,9 +4,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '../components/overlay';
 import { ToastHost } from '../components/toast_host';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
@@ -14,6 +15,8 @@ import { Http } from '../utils/http';
 import { settleClosedRoutes } from '../utils/nav_to';
 import { AppTheme } from './app_theme';
 import { navigationRef } from './navigation_ref';
+import type { RootStackParamList, RouteName } from './routes';
+import { screens } from './screens';
 
 dayjs.locale('zh-cn');
 
@@ -36,31 +39,27 @@ const navigationTheme: Theme = {
   },
 };
 
-const Stack = createNativeStackNavigator();
-
-function Launch() {
-  return (
-    <View style={styles.launch} testID="app-root">
-      <Text style={styles.title}>好维帮家政</Text>
-    </View>
-  );
-}
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(screens) as RouteName[];
 
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} onStateChange={settleClosedRoutes}>
         <StatusBar style="dark" />
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="launch" component={Launch} />
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name]?.component as ComponentType<object>}
+              options={screens[name]?.options}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <OverlayHost />
       <ToastHost />
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  launch: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.background },
-  title: { fontSize: 24, color: theme.bottomBar.selected, fontWeight: '600' },
-});

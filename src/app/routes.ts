@@ -6,15 +6,33 @@ export interface ResultParams {
   __resultId?: string;
 }
 
+type P<T = object> = (ResultParams & T) | undefined;
+
 export type RootStackParamList = {
-  Splash: undefined;
-  MyHomePage: undefined;
-  Login: ResultParams | undefined;
+  Splash: P;
+  MyHomePage: P;
+  Login: P;
+  Agreement: P;
+  BrowseAgreement: P<{ title?: string; type?: number }>;
+  Product: P<{ id?: unknown }>;
+  ProductList: P<Record<string, unknown>>;
+  Search: P;
+  Message: P;
+  Article: P<{ id?: unknown }>;
+  AdvPage: P<{ title?: unknown; content?: unknown }>;
+  CouponNew: P;
+  CouponGetNew: P<{ coupons?: unknown; amount?: number; choosing?: boolean; chosen?: unknown }>;
+  ShoppingCart: P;
+  OrderConfirm: P<{ product?: unknown; attrs?: unknown; sku?: unknown; visitingFee?: unknown; price?: unknown; num?: number }>;
+  Area: P;
+  KefuWeb: P<{ customer?: Record<string, unknown> }>;
+  BrowserView: P<{ link?: unknown }>;
+  AlbumPreview: P<{ images?: unknown; index?: number }>;
   // The four routes the app opens by name.
-  category: ResultParams | undefined;
-  web: (ResultParams & { url?: unknown; title?: string }) | undefined;
-  coupon: ResultParams | undefined;
-  coupon_dtl: (ResultParams & { id?: unknown }) | undefined;
+  category: P;
+  web: P<{ url?: unknown; title?: string }>;
+  coupon: P;
+  coupon_dtl: P<{ id?: unknown }>;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -6,6 +6,8 @@ export type OverlayOptions = {
   dismissable?: boolean;
   /** Called when the back key closed the entry (not when the entry closed itself). */
   onDismiss?: () => void;
+  /** While this is the top entry that cares about the back key, the key does nothing (an undismissable dialog). */
+  blocksBack?: boolean;
 };
 
 export type OverlayHandle = {
@@ -42,7 +44,10 @@ function insert(render: (close: () => void) => ReactNode, options: OverlayOption
   return { id, remove: () => void removeEntry(id) };
 }
 
-/** Closes the top dismissable entry; true when one was closed. */
+/**
+ * The back key: closes the top dismissable entry, or swallows the key when an entry that blocks it
+ * lies higher. True when the key was used up here.
+ */
 function dismissTop(): boolean {
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
@@ -51,6 +56,7 @@ function dismissTop(): boolean {
       entry.options.onDismiss?.();
       return true;
     }
+    if (entry.options.blocksBack) return true;
   }
   return false;
 }

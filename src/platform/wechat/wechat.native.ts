@@ -1,10 +1,11 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import type { WechatRegistration, WechatSdk } from './wechat';
+import type { WechatRegistration, WechatSdk, WechatWebPage } from './wechat';
 
 interface NativeWechatModule {
   registerApi?(appId: string, universalLink: string): Promise<boolean>;
+  shareWebPage?(page: WechatWebPage): Promise<boolean>;
 }
 
 // The WeChat SDK module; null until it is linked into the phone build.
@@ -15,5 +16,9 @@ export const wechat = {
   async registerApi({ appId, universalLink }: WechatRegistration): Promise<boolean> {
     if (typeof native?.registerApi !== 'function') return false; // not linked: not registered
     return (await native.registerApi(appId, universalLink)) === true;
+  },
+  async shareWebPage(page: WechatWebPage): Promise<boolean> {
+    if (typeof native?.shareWebPage !== 'function') return false; // not linked: nothing shared
+    return (await native.shareWebPage(page)) === true;
   },
 } satisfies WechatSdk;

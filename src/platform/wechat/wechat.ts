@@ -9,11 +9,28 @@ export interface WechatRegistration {
   readonly universalLink: string;
 }
 
+/** Where a share goes: a chat (the user picks a friend or group in WeChat) or moments. */
+export type WechatScene = 'session' | 'timeline';
+
+export interface WechatWebPage {
+  /** The page address the share opens. */
+  readonly webpageUrl: string;
+  readonly title: string;
+  readonly description: string;
+  /** Address of the thumbnail picture, if any. */
+  readonly thumbnail?: string;
+  /** Asks the SDK to compress the thumbnail to WeChat's size limit. */
+  readonly compressThumbnail: boolean;
+  readonly scene: WechatScene;
+}
+
 export interface WechatSdk {
   /** Where the binding runs: iOS needs a valid universal link. */
   readonly platform: 'android' | 'ios' | 'web';
   /** Registers the app with WeChat; yields the SDK's yes or no. */
   registerApi(registration: WechatRegistration): Promise<boolean>;
+  /** Shares a web page; yields the SDK's yes or no. */
+  shareWebPage(page: WechatWebPage): Promise<boolean>;
 }
 
 /** The SDK's method names, as the simulation records them. */

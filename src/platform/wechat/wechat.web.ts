@@ -1,7 +1,8 @@
 import { SimScript } from '../sim_script';
-import type { WechatMethod, WechatRegistration, WechatSdk } from './wechat';
+import type { WechatMethod, WechatRegistration, WechatSdk, WechatWebPage } from './wechat';
 
-// Simulated WeChat SDK. Unscripted, a registration answers true.
+// Simulated WeChat SDK. Unscripted, a registration and a share answer true. E2E tests
+// reach the script through `globalThis.__wechatSim` in the page.
 
 const script = new SimScript<WechatMethod>();
 let platform: WechatSdk['platform'] = 'web';
@@ -21,11 +22,16 @@ export const wechatSim = {
   },
 };
 
+(globalThis as { __wechatSim?: typeof wechatSim }).__wechatSim = wechatSim;
+
 export const wechat = {
   get platform() {
     return platform;
   },
   registerApi(registration: WechatRegistration): Promise<boolean> {
     return script.run('registerApi', [registration], () => true);
+  },
+  shareWebPage(page: WechatWebPage): Promise<boolean> {
+    return script.run('shareWebPage', [page], () => true);
   },
 } satisfies WechatSdk;

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness';
+
+// First start, consent, agreements, the splash advert and the four tabs, as a user meets them.
+
+const CONSENT_TITLE = '服务协议和隐私政策';
+
+function splashAdvert(url: string) {
+  const today = new Date();
+  const day = (offset: number) => {
+    const d = new Date(today.getTime() + offset * 86400000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  return {
+    id: 1,
+    space: 0,
+    title: '开业大促',
+    pic_url: `${url}/img/splash-750x1334-00a75b-f7d774.png`,
+    show_way: 2,
+    start_date: day(-1),
+    end_date: day(1),
+  };
+}
+
+async function tabShell(page: Page) {
+  await page.getByTestId('tab-shell').waitFor();
+}
+
+describe('app shell', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('asks for consent on first start, shows the agreement over it, and never again once agreed', async () => {
+    const page = await app.freshPage();
+    await page.goto(app.url);
+    await tabShell(page);
+    const started = Date.now();
+    await page.getByText(CONSENT_TITLE).waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    await app.shot('shell-consent', page);
+
+    await page.getByText('《隐私政策》').click();
+    await page.getByText('隐私协议').first().waitFor();
+    await app.shot('shell-privacy-agreement', page);
+    await page.getByLabel('返回').first().click();
+    await page.getByText(CONSENT_TITLE).waitFor();
+
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
+
+    await page.reload();
+    await tabShell(page);
+    await page.waitForTimeout(1500);
+    expect(await page.getByText(CONSENT_TITLE).count()).toBe(0);
+  });
+
+  it('shows the splash advert with a counting skip label on the start after it was fetched', async () => {
+    app.service.reset();
+    app.service.state.adverts = [splashAdvert(app.url)];
+    const page = await app.freshPage();
+    await page.goto(app.url);
+    await tabShell(page);
+    await page.getByText('同意', { exact: true }).click();
+    // This start (with consent) fetches the advert and its picture for the next one.
+    await page.reload();
+    await tabShell(page);
+    await page.waitForTimeout(500);
+
+    await page.reload();
+    const skip = page.getByText(/^跳过 \d$/);
+    await skip.waitFor();
+    const first = await skip.textContent();
+    await app.shot('shell-splash-advert', page);
+    await page.waitForTimeout(1100);
+    expect(await skip.textContent()).not.toBe(first);
+    await skip.click();
+    await tabShell(page);
+  });
+
+  it('switches between the four tabs', async () => {
+    const page = app.page;
+    for (const tab of ['分类', '订单', '我的', '首页']) {
+      await page.getByRole('tab', { name: tab }).click();
+      expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      if (tab === '我的') await app.shot('shell-tab-my', page);
+    }
+  });
+});

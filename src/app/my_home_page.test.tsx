@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AreaApi } from '../api/area_api';
+import { CommonApi } from '../api/common_api';
+import { eventBus } from '../events/event_bus';
+import { SwitchBottomBarEvent, SwitchCategoryEvent } from '../events/events';
+import { PrivateDialog } from '../home/private_dialog';
+import { AreaModel } from '../model/area_model';
+import { CategoryModel } from '../model/category_model';
+import { getModel, resetModels } from '../model/registry';
+import { SettingModel } from '../model/setting_model';
+import { SpUtil } from '../utils/sp_util';
+import { StorageKeys } from '../utils/storage_keys';
+import { MyHomePage } from './my_home_page';
+import { startUp } from './start_up';
+
+// The outside services have tests of their own; here only the moment they start matters.
+jest.mock('./start_up', () => ({ startUp: jest.fn(), stopConnectivityWatcher: jest.fn() }));
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderShell() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MyHomePage />
+    </SafeAreaProvider>,
+  );
+}
+
+const settings = [{ name: 'tel_400', value: '400-800-1234' }];
+const areas = [{ id: 3, name: '杭州市' }];
+
+describe('MyHomePage', () => {
+  let showConsent: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetModels();
+    await SpUtil.putString(StorageKeys.agreePrivate, '');
+    jest.spyOn(CommonApi, 'getSettings').mockResolvedValue({ code: 200, msg: '', data: settings });
+    jest.spyOn(AreaApi, 'getAreas').mockResolvedValue({ code: 500, msg: '维护中' });
+    showConsent = jest.spyOn(PrivateDialog, 'showPrivateConfirm').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    jest.mocked(startUp).mockClear();
+  });
+
+  it('loads the settings at once and keeps the areas of a refused reply', async () => {
+    getModel(AreaModel).setAreas(areas);
+    renderShell();
+    await act(async () => {});
+    expect(getModel(SettingModel).settings).toBe(settings);
+    expect(getModel(AreaModel).areas).toBe(areas);
+  });
+
+  it('asks for consent one second after the first frame, only without a stored "1"', async () => {
+    renderShell();
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(showConsent).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(showConsent).toHaveBeenCalledTimes(1);
+    expect(startUp).not.toHaveBeenCalled();
+  });
+
+  it('does not ask once consent is stored', async () => {
+    await SpUtil.putString(StorageKeys.agreePrivate, '1');
+    renderShell();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(showConsent).not.toHaveBeenCalled();
+    expect(startUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the text 12', { link: '12' }, 12],
+    ['the number 12', { link: 12 }, 12],
+    ['an empty link', { link: '' }, null],
+    ['a link that is not a number', { link: '12abc' }, null],
+    ['no parameters', null, null],
+  ])('switches to the category tab with %s', async (_label, params, expected) => {
+    getModel(CategoryModel).setSelectedCategoryId(99);
+    renderShell();
+    const heard: Array<number | null> = [];
+    const sub = eventBus.on(SwitchCategoryEvent, (e) => heard.push(e.link));
+    await act(async () => {
+      eventBus.fire(new SwitchBottomBarEvent(1, params));
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getByRole('tab', { name: '分类', selected: true })).toBeTruthy();
+    expect(getModel(CategoryModel).selectedCategoryId).toBe(expected);
+    expect(heard).toEqual([expected]);
+    sub.cancel();
+  });
+
+  it('switches tabs on a tap and on another index without touching the category', async () => {
+    getModel(CategoryModel).setSelectedCategoryId(7);
+    renderShell();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+    await act(async () => {
+      eventBus.fire(new SwitchBottomBarEvent(2, { tab: 0 }));
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getByRole('tab', { name: '订单', selected: true })).toBeTruthy();
+    expect(getModel(CategoryModel).selectedCategoryId).toBe(7);
+  });
+});

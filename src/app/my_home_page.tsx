@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BottomBar } from '../bottom_bar/bottom_bar';
+import { Category } from '../category/category';
+import { config } from '../config';
+import { eventBus } from '../events/event_bus';
+import { AgreeThePrivacyEvent, SwitchBottomBarEvent, SwitchCategoryEvent } from '../events/events';
+import { Home } from '../home/home';
+import { PrivateDialog } from '../home/private_dialog';
+import { CategoryModel } from '../model/category_model';
+import { getModel } from '../model/registry';
+import { My } from '../my/my';
+import { Order } from '../order/order';
+import { baiduMap } from '../platform/baidu_map/baidu_map';
+import { log } from '../utils/logger';
+import { SpUtil } from '../utils/sp_util';
+import { StorageKeys } from '../utils/storage_keys';
+import { AppTheme } from './app_theme';
+import { DesignUnits } from './design_units';
+import { loadSettings } from './load_settings';
+import { startUp, stopConnectivityWatcher } from './start_up';
+import { categoryLinkOf } from './tab_switch';
+
+const PAGES = [Home, Category, Order, My];
+const CONSENT_DELAY_MS = 1000;
+
+export { loadSettings };
+
+/** Applies a tab switch asked for on the bus; returns the tab to show. */
+export function applyTabSwitch(event: SwitchBottomBarEvent): number {
+  if (event.index === 1) {
+    const link = categoryLinkOf(event.params);
+    getModel(CategoryModel).setSelectedCategoryId(link);
+    eventBus.fire(new SwitchCategoryEvent(link));
+  }
+  return event.index;
+}
+
+/** The main screen: four tab pages under a fixed bottom bar. */
+export function MyHomePage() {
+  const { width, height } = useWindowDimensions();
+  DesignUnits.setUp(width, height);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // A page is built the first time it is shown and then kept.
+  const [built, setBuilt] = useState<boolean[]>([true, false, false, false]);
+
+  const show = (index: number) => {
+    if (index < 0 || index >= PAGES.length) return;
+    setCurrentIndex(index);
+    setBuilt((prev) => (prev[index] ? prev : prev.map((b, i) => b || i === index)));
+  };
+
+  useEffect(() => {
+    const tabSwitch = eventBus.on(SwitchBottomBarEvent, (event) => show(applyTabSwitch(event)));
+    const consent = eventBus.on(AgreeThePrivacyEvent, () => void startUp());
+    loadSettings();
+    void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
+      if (agreed === '1') void startUp();
+    });
+    if (Platform.OS === 'ios') {
+      baiduMap.setApiKey(config.baiduMapIosKey, 2).catch((err: unknown) => log.debug('百度地图 setApiKey 错误', err));
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
+          if (agreed !== '1') void PrivateDialog.showPrivateConfirm();
+        });
+      }, CONSENT_DELAY_MS);
+    });
+    return () => {
+      // The shell lives for the whole run; this only runs when the tree is torn down
+      // (or remounted in development), and the app-wide bus stays open.
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+      stopConnectivityWatcher();
+      tabSwitch.cancel();
+      consent.cancel();
+    };
+  }, []);
+
+  return (
+    <View style={styles.shell} testID="tab-shell">
+      <View style={styles.pages}>
+        {PAGES.map((Page, index) =>
+          built[index] ? (
+            <View key={index} style={[styles.page, index !== currentIndex && styles.hidden]}>
+              <Page />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <BottomBar currentIndex={currentIndex} onTap={show} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: AppTheme.light().scaffoldBackground },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

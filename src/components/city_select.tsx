@@ -1,0 +1,90 @@
+ 
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AreaApi } from '../api/area_api';
+import { AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { AreaModel } from '../model/area_model';
+import { CityModel, type AreaRecord } from '../model/city_model';
+import { getModel } from '../model/registry';
+import { useModel } from '../model/use_model';
+import { log } from '../utils/logger';
+import { NavTo } from '../utils/nav_to';
+import { PermissionUtil } from '../utils/permission_util';
+import { asList, isMap, isOk, readText } from '../utils/read';
+import { SpUtil } from '../utils/sp_util';
+import { StorageKeys } from '../utils/storage_keys';
+import { chooseCity, parseStoredCity } from './city_choice';
+
+// The city control of the home page's app bar. At each start it loads the service areas
+// and settles the selected city: the one stored before while the service still lists it,
+// else the default city. A tap opens the city picker.
+
+const locationIcon = require('../../assets/location.png');
+const arrowDownIcon = require('../../assets/arrow_down.png');
+const theme = AppTheme.light();
+
+function saveCity(city: AreaRecord): void {
+  SpUtil.putString(StorageKeys.city, JSON.stringify(city)).catch((err: unknown) => log.debug(`city not stored: ${String(err)}`));
+  getModel(CityModel).setCity(city);
+}
+
+/** Reads the stored city and shows it at once; resolves with it (null when there is none). */
+async function readStoredCity(): Promise<AreaRecord | null> {
+  let city: AreaRecord | null = null;
+  try {
+    city = parseStoredCity(await SpUtil.getString(StorageKeys.city));
+  } catch (err) {
+    log.debug(`stored city not read: ${String(err)}`);
+  }
+  if (city) getModel(CityModel).setCity(city);
+  return city;
+}
+
+async function loadData(storedCity: Promise<AreaRecord | null>): Promise<void> {
+  const result = await AreaApi.getAreas();
+  // The reply is judged against the stored city, so its read must have ended first.
+  const current = await storedCity;
+  const data = result.data;
+  if (!isOk(result) || !Array.isArray(data)) return;
+  getModel(AreaModel).setAreas(asList(data).filter(isMap));
+  const choice = chooseCity(data, current);
+  if (choice) saveCity(choice);
+}
+
+export function CitySelect() {
+  const city = useModel(CityModel).city;
+
+  useEffect(() => {
+    void loadData(readStoredCity());
+  }, []);
+
+  const onPress = async () => {
+    // The picker locates the user; it opens whatever the answer.
+    await PermissionUtil.getPermission('location');
+    void NavTo.push('Area');
+  };
+
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <Image source={locationIcon} style={{ width: DesignUnits.width(42), height: DesignUnits.width(42) }} />
+      <Text
+        style={[
+          styles.name,
+          { marginLeft: DesignUnits.width(9), marginRight: DesignUnits.width(12), fontSize: DesignUnits.font(32) },
+        ]}
+        numberOfLines={1}
+      >
+        {readText(city.name)}
+      </Text>
+      <Image source={arrowDownIcon} style={{ width: DesignUnits.width(20), height: DesignUnits.width(12) }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: theme.appBar.foreground },
+});

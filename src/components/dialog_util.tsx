@@ -1,0 +1,277 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Image, type ImageSourcePropType, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { Images } from './images';
+import { Overlay } from './overlay';
+
+// The app's standard prompts, drawn on the overlay layer. The look is chosen at every call:
+// iOS alerts on iOS, Material alerts everywhere else (web included).
+
+type AlertAction = {
+  label: string;
+  /** Label colour; the style's own action colour when absent. */
+  color?: string;
+  /** iOS: drawn as a destructive (red) action. */
+  destructive?: boolean;
+  onPress: () => void;
+};
+
+type AlertProps = {
+  ios: boolean;
+  title: string;
+  content: string;
+  actions: AlertAction[];
+  /** Called on a tap outside the dialog; without it such a tap does nothing. */
+  onBarrierPress?: () => void;
+};
+
+const theme = AppTheme.light();
+
+function MaterialAlert({ title, content, actions, onBarrierPress }: AlertProps) {
+  return (
+    <View style={styles.center}>
+      <Pressable testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.materialBarrier]} onPress={onBarrierPress} />
+      <View style={styles.materialCard} role="alertdialog">
+        <Text style={styles.materialTitle}>{title}</Text>
+        <Text style={styles.materialContent}>{content}</Text>
+        <View style={styles.materialActions}>
+          {actions.map((a) => (
+            <Pressable key={a.label} role="button" style={styles.materialButton} onPress={a.onPress}>
+              <Text style={[styles.materialButtonText, a.color !== undefined && { color: a.color }]}>{a.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CupertinoAlert({ title, content, actions, onBarrierPress }: AlertProps) {
+  return (
+    <View style={styles.center}>
+      <Pressable testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.cupertinoBarrier]} onPress={onBarrierPress} />
+      <View style={styles.cupertinoCard} role="alertdialog">
+        <View style={styles.cupertinoBody}>
+          <Text style={styles.cupertinoTitle}>{title}</Text>
+          <Text style={styles.cupertinoContent}>{content}</Text>
+        </View>
+        <View style={styles.cupertinoActions}>
+          {actions.map((a, i) => (
+            <Pressable
+              key={a.label}
+              role="button"
+              style={[styles.cupertinoButton, i > 0 && styles.cupertinoButtonDivider]}
+              onPress={a.onPress}
+            >
+              <Text
+                style={[
+                  styles.cupertinoButtonText,
+                  a.destructive && styles.cupertinoDestructive,
+                  a.color !== undefined && { color: a.color },
+                ]}
+              >
+                {a.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function AlertView(props: AlertProps) {
+  return props.ios ? <CupertinoAlert {...props} /> : <MaterialAlert {...props} />;
+}
+
+type AlertSetup<T> = {
+  title: string;
+  content: string;
+  actions: (finish: (value: T | undefined) => void, ios: boolean) => AlertAction[];
+  /** Android: a tap outside closes with no value. */
+  barrierDismissible: boolean;
+};
+
+/** Opens an alert and settles once with the value it was closed with (undefined: closed another way). */
+function openAlert<T>(setup: AlertSetup<T>): Promise<T | undefined> {
+  const ios = Platform.OS === 'ios';
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (value: T | undefined) => {
+      if (settled) return;
+      settled = true;
+      handle.remove();
+      resolve(value);
+    };
+    const actions = setup.actions(finish, ios);
+    const outside = !ios && setup.barrierDismissible ? () => finish(undefined) : undefined;
+    const handle = Overlay.insert(
+      () => <AlertView ios={ios} title={setup.title} content={setup.content} actions={actions} onBarrierPress={outside} />,
+      // The Android back key closes every Material alert, as it pops any dialog route there.
+      { dismissable: !ios, onDismiss: () => finish(undefined) },
+    );
+  });
+}
+
+/** A message with one button, titled "温馨提示"; settles when the dialog has closed. */
+async function showMyDialog(message?: string | null): Promise<void> {
+  await openAlert<true>({
+    title: '温馨提示',
+    content: message ?? '',
+    barrierDismissible: false,
+    actions: (finish, ios) => [
+      ios ? { label: '确认', destructive: true, onPress: () => finish(true) } : { label: '确定', onPress: () => finish(true) },
+    ],
+  });
+}
+
+/** "取消" / "确认"; "确认" closes the dialog first and then calls `onConfirm` once. Returns at once. */
+function showConfirmDialog(title: string, content: string, onConfirm: () => void): void {
+  void openAlert<true>({
+    title,
+    content,
+    barrierDismissible: true,
+    actions: (finish, ios) => [
+      { label: '取消', onPress: () => finish(undefined) },
+      { label: '确认', destructive: ios, onPress: () => finish(true) },
+    ],
+  }).then((confirmed) => {
+    if (confirmed) onConfirm();
+  });
+}
+
+export type ConfirmLabels = { cancelText?: string; confirmText?: string };
+
+/** true for the confirm button, false for the cancel button, undefined when closed another way. */
+function showConfirm(
+  title: string,
+  content: string,
+  { cancelText = '取消', confirmText = '确认' }: ConfirmLabels = {},
+): Promise<boolean | undefined> {
+  return openAlert<boolean>({
+    title,
+    content,
+    barrierDismissible: true,
+    actions: (finish, ios) => [
+      { label: cancelText, color: AppColors.grayColor8C8B8B, onPress: () => finish(false) },
+      { label: confirmText, destructive: ios, onPress: () => finish(true) },
+    ],
+  });
+}
+
+export type ShareTarget = 0 | 1;
+
+const SHARE_TARGETS: { value: ShareTarget; label: string; icon: ImageSourcePropType }[] = [
+  { value: 0, label: '微信', icon: Images.shareWeichat },
+  { value: 1, label: '朋友圈', icon: Images.shareFriends },
+];
+
+function ShareSheet({ onClose }: { onClose: (target: ShareTarget | undefined) => void }) {
+  const height = DesignUnits.width(400);
+  const offset = useRef(new Animated.Value(height)).current;
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset]);
+
+  // A downward drag on the panel closes the sheet when it goes far or fast enough.
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > height / 3 || g.vy > 0.8) onClose(undefined);
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+        },
+        onPanResponderTerminate: () => offset.setValue(0),
+      }),
+    [height, offset, onClose],
+  );
+
+  return (
+    <View style={styles.sheetRoot}>
+      <Pressable testID="sheet-barrier" style={[StyleSheet.absoluteFill, styles.materialBarrier]} onPress={() => onClose(undefined)} />
+      <Animated.View
+        {...responder.panHandlers}
+        style={[styles.sheetPanel, { height, transform: [{ translateY: offset }] }]}
+        role="dialog"
+      >
+        <Text style={[styles.sheetTitle, { marginTop: DesignUnits.width(20), fontSize: DesignUnits.font(32) }]}>选择分享平台</Text>
+        <View style={[styles.sheetRow, { marginTop: DesignUnits.width(50) }]}>
+          {SHARE_TARGETS.map((t) => (
+            <Pressable key={t.value} role="button" style={styles.sheetTarget} onPress={() => onClose(t.value)}>
+              <Image source={t.icon} style={{ width: DesignUnits.width(88), height: DesignUnits.width(88) }} />
+              <Text style={[styles.sheetLabel, { marginTop: DesignUnits.width(10), fontSize: DesignUnits.font(28) }]}>{t.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The WeChat share target: 0 a chat, 1 moments, undefined when closed without a choice. */
+function showShareModal(): Promise<ShareTarget | undefined> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (target: ShareTarget | undefined) => {
+      if (settled) return;
+      settled = true;
+      handle.remove();
+      resolve(target);
+    };
+    const handle = Overlay.insert(() => <ShareSheet onClose={finish} />, {
+      dismissable: true,
+      onDismiss: () => finish(undefined),
+    });
+  });
+}
+
+export const DialogUtil = { showMyDialog, showConfirmDialog, showConfirm, showShareModal };
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  materialBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  materialCard: {
+    minWidth: 280,
+    maxWidth: '86%',
+    borderRadius: 4,
+    backgroundColor: theme.dialogBackground,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  materialTitle: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  materialContent: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  materialButton: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  materialButtonText: { fontSize: 14, fontWeight: '500', color: AppColors.themeColor },
+  cupertinoBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  cupertinoCard: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: 'rgba(248, 248, 248, 0.96)' },
+  cupertinoBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
+  cupertinoTitle: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  cupertinoContent: { marginTop: 2, fontSize: 13, color: '#000000', textAlign: 'center' },
+  cupertinoActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.29)' },
+  cupertinoButton: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
+  cupertinoButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.29)' },
+  cupertinoButtonText: { fontSize: 17, color: '#007AFF' },
+  cupertinoDestructive: { color: '#FF3B30' },
+  sheetRoot: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheetPanel: {
+    userSelect: 'none',
+    backgroundColor: theme.background,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 15,
+  },
+  sheetTitle: { color: AppColors.grayColor8C8B8B, textAlign: 'center' },
+  sheetRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  sheetTarget: { alignItems: 'center' },
+  sheetLabel: { color: theme.bodyText.color },
+});

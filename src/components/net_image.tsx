@@ -1,0 +1,65 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { css } from '../app/app_theme';
+
+export type NetImageProps = {
+  /** The picture's address; "" or anything but an http(s) address draws the placeholder only. */
+  uri: string;
+  /** The box the picture fills; give it a width, and a height unless `natural` is set. */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** The box takes the picture's own proportions once it has loaded. */
+  natural?: boolean;
+  /** Height of the box until a `natural` picture has loaded. */
+  initialAspectRatio?: number;
+  testID?: string;
+};
+
+const PLACEHOLDER = css(0xfff3f3f3);
+const ERROR_TEXT = css(0xffc3c3c3);
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * A picture from the network, through the platform's picture cache: a light grey box while
+ * it loads and a grey mark when it cannot be loaded.
+ */
+export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, testID }: NetImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
+  const usable = WEB_ADDRESS.test(uri);
+  const failed = failedUri === uri;
+  const ratio = natural ? (aspect?.uri === uri ? aspect.ratio : initialAspectRatio) : undefined;
+
+  return (
+    <View style={[styles.box, style, ratio !== undefined && { aspectRatio: ratio }]} testID={testID}>
+      {usable && !failed && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          transition={150}
+          cachePolicy="memory-disk"
+          onLoad={(e) => {
+            if (natural && e.source.width > 0 && e.source.height > 0) {
+              setAspect({ uri, ratio: e.source.width / e.source.height });
+            }
+          }}
+          onError={() => setFailedUri(uri)}
+        />
+      )}
+      {usable && failed && (
+        <View style={styles.error} testID="net-image-error">
+          <Text style={styles.errorMark}>×</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: PLACEHOLDER },
+  error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  errorMark: { color: ERROR_TEXT, fontSize: 20 },
+});

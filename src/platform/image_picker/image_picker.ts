@@ -1,0 +1,36 @@
+// The platform's picture pickers: the camera capture and the full-screen photo-library picker.
+// image_picker.native.ts binds expo-image-picker, image_picker.web.ts simulates both (web and tests).
+
+/** One picture the user took or chose. */
+export interface PickedImage {
+  /** Where the picture's file lives (a data: address in the simulation). */
+  uri: string;
+  /** The media type as the platform reports it ("image/png"), null when it reports none. */
+  mimeType: string | null;
+  width: number;
+  height: number;
+}
+
+export interface CameraOptions {
+  /** A larger picture is scaled down to fit within both limits, keeping its proportions. */
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+export interface AlbumOptions {
+  /** Most pictures one pick may choose; 9 when not given. */
+  maxAssets?: number;
+}
+
+export const DEFAULT_MAX_ASSETS = 9;
+
+export interface ImagePickerSdk {
+  /** One picture from the rear camera, or null when the user cancelled. */
+  takePicture(options?: CameraOptions): Promise<PickedImage | null>;
+  /** Pictures only, no videos. The chosen pictures, or null when the user left the picker. */
+  pickFromAlbum(options?: AlbumOptions): Promise<PickedImage[] | null>;
+  /** The picture's full-size bytes as the device stores them; fails when they cannot be read. */
+  readBytes(image: PickedImage): Promise<Uint8Array>;
+}
+
+export declare const imagePicker: ImagePickerSdk;

@@ -1,0 +1,170 @@
+/**
+ * Price texts of the catalogue and the money arithmetic behind them. Prices arrive as
+ * numbers or numeric texts; decimals are read with `readNum` (NaN and junk read as 0) and
+ * compared or rounded in integer cents.
+ *
+ * API
+ * Money
+ * - `toCents(v)`: a price in integer cents (half a cent rounds away from zero).
+ * - `centsText(cents)`: cents with two decimals, "2050" → "20.50".
+ * - `roundWhole(v)`: the nearest whole number, halves upward (20.5 → 21).
+ * - `wholePart(v)`: the whole-number part, cut toward zero (99.9 → 99).
+ * - `decimalText(v)`: the shortest decimal form with at least one decimal (30 → "30.0").
+ * Price maps of the booking
+ * - `PriceMap` {`price`: number, `unit`: text}; `newPriceMap()` gives {price: 0, unit: ""}.
+ * - `fillPriceMaps(product, feeMap, priceMap)`: fills the visiting-fee map from `basic_fee`
+ *   and, for a fixed-price service without SKUs, the price map from `price`, in place.
+ * Title box
+ * - `YEN` ("¥") and `perUnit(unit)` ("元/次").
+ * - `truncPrice(price, unit)`: "99元/次" (title box, SKU cards, SKU sheet head).
+ * - `titlePrice(product, feeMap, priceMap)`: the price line {yen, amount, unitText, minOrder},
+ *   or null when none is shown (also for SKU services, whose SKU cards stand there).
+ * - `minOrderText(isExistCount)`: "2份起购", or "" when the count is not above 1.
+ * - `VISITING_FEE_LABEL` ("另收上门费") and `visitingFeeText(product, feeMap)`: "30.0元/次",
+ *   or null when that line is not shown.
+ * Coupons
+ * - `COUPON_HEADER_LABEL`, `COUPON_GET_LABEL`, `FULL_YEN` ("￥").
+ * - `couponSaving(coupons)`: "￥20.50", the greatest coupon price; null for no coupons.
+ * - `couponChip(coupon)`: "满100减21元" or "立减5元".
+ * Product card of the lists
+ * - `cardPrice(product)`: {price: whole number, unit} by mode; `cardPriceParts(product)`:
+ *   {amount: "80", unitText: "元/次" or "元"}, or null when the price is 0.
+ */
+import { asMap, isMap, readInt, readNum, readText, type JsonMap } from '../utils/read';
+import { ProductMode, isSkuProduct, productMode, type ProductRecord } from './product_record';
+
+// ---- money ----
+
+const DECIMAL = /^([+-]?)(\d+)(?:\.(\d+))?$/;
+
+export function toCents(v: unknown): number {
+  const n = readNum(v);
+  const m = DECIMAL.exec(String(n));
+  if (!m) return Math.round(n * 100); // exponent forms: far outside any price
+  const frac = (m[3] ?? '').padEnd(3, '0');
+  let cents = Number(m[2]) * 100 + Number(frac.slice(0, 2));
+  if (Number(frac[2]) >= 5) cents += 1;
+  return m[1] === '-' ? -cents : cents;
+}
+
+export function centsText(cents: number): string {
+  const abs = Math.abs(cents);
+  const text = `${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return cents < 0 ? `-${text}` : text;
+}
+
+export function roundWhole(v: unknown): number {
+  return Math.floor((toCents(v) + 50) / 100);
+}
+
+export function wholePart(v: unknown): number {
+  return Math.trunc(readNum(v)) || 0; // no "-0"
+}
+
+export function decimalText(v: unknown): string {
+  const text = String(readNum(v));
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+// ---- price maps handed to the booking ----
+
+export type PriceMap = { price: number; unit: string };
+
+export function newPriceMap(): PriceMap {
+  return { price: 0, unit: '' };
+}
+
+export function fillPriceMaps(product: ProductRecord, feeMap: PriceMap, priceMap: PriceMap): void {
+  if (isMap(product.basic_fee)) {
+    feeMap.price = readNum(product.basic_fee.price);
+    feeMap.unit = readText(product.basic_fee.unit);
+  }
+  if (productMode(product) === ProductMode.fixed && !isSkuProduct(product) && isMap(product.price)) {
+    priceMap.price = readNum(product.price.price);
+    priceMap.unit = readText(product.price.unit);
+  }
+}
+
+// ---- title box ----
+
+export const YEN = '¥';
+export const VISITING_FEE_LABEL = '另收上门费';
+
+export function perUnit(unit: unknown): string {
+  return `元/${readText(unit)}`;
+}
+
+export function truncPrice(price: unknown, unit: unknown): string {
+  return `${wholePart(price)}${perUnit(unit)}`;
+}
+
+export function minOrderText(isExistCount: unknown): string {
+  const n = readInt(isExistCount, 1);
+  return n > 1 ? `${n}份起购` : '';
+}
+
+export type TitlePrice = { yen: string; amount: string; unitText: string; minOrder: string };
+
+export function titlePrice(product: ProductRecord, feeMap: PriceMap, priceMap: PriceMap): TitlePrice | null {
+  const mode = productMode(product);
+  let shown: PriceMap | null = null;
+  if (mode === ProductMode.quoted) {
+    if (toCents(feeMap.price) > 0) shown = feeMap;
+  } else if (mode === ProductMode.fixed && !isSkuProduct(product)) {
+    shown = priceMap;
+  }
+  if (!shown) return null;
+  return {
+    yen: YEN,
+    amount: String(wholePart(shown.price)),
+    unitText: perUnit(shown.unit),
+    minOrder: minOrderText(product.is_exist_count),
+  };
+}
+
+export function visitingFeeText(product: ProductRecord, feeMap: PriceMap): string | null {
+  if (productMode(product) !== ProductMode.fixed || toCents(feeMap.price) <= 0) return null;
+  return `${decimalText(feeMap.price)}${perUnit(feeMap.unit)}`;
+}
+
+// ---- coupons ----
+
+export const COUPON_HEADER_LABEL = '使用优惠券预计最多可省';
+export const COUPON_GET_LABEL = '领券>';
+export const FULL_YEN = '￥';
+
+export function couponSaving(coupons: JsonMap[]): string | null {
+  if (coupons.length === 0) return null;
+  const best = Math.max(...coupons.map((c) => toCents(c.price)));
+  return `${FULL_YEN}${centsText(best)}`;
+}
+
+export function couponChip(coupon: JsonMap): string {
+  if (toCents(coupon.order_use_limit) > 0) {
+    return `满${roundWhole(coupon.order_use_limit)}减${roundWhole(coupon.price)}元`;
+  }
+  return `立减${readText(coupon.price)}元`;
+}
+
+// ---- product card of the lists ----
+
+export function cardPrice(product: ProductRecord): { price: number; unit: string } {
+  const mode = productMode(product);
+  let source: JsonMap = {};
+  let key = 'price';
+  if (mode === ProductMode.quoted) {
+    source = asMap(product.basic_fee);
+  } else if (isSkuProduct(product)) {
+    source = asMap(product.sku);
+    key = 'sale_price';
+  } else if (mode === ProductMode.fixed) {
+    source = asMap(product.price);
+  }
+  return { price: wholePart(source[key]), unit: readText(source.unit) };
+}
+
+export function cardPriceParts(product: ProductRecord): { amount: string; unitText: string } | null {
+  const { price, unit } = cardPrice(product);
+  if (price === 0) return null;
+  return { amount: String(price), unitText: unit === '' ? '元' : `元/${unit}` };
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { navigationRef } from '../app/navigation_ref';
+import { renderWithNav } from '../test_utils/render_with_nav';
+import { NavTo } from './nav_to';
+import { SpUtil } from './sp_util';
+import { StorageKeys } from './storage_keys';
+
+function Start() {
+  return <Text>起点</Text>;
+}
+
+function Page() {
+  return (
+    <Pressable onPress={() => NavTo.pop('chosen')}>
+      <Text>页面</Text>
+    </Pressable>
+  );
+}
+
+function Login() {
+  return (
+    <>
+      <Pressable onPress={() => NavTo.pop(true)}>
+        <Text>登录成功</Text>
+      </Pressable>
+      <Pressable onPress={() => NavTo.pop()}>
+        <Text>返回</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const screens = { Start, Page, Login };
+
+function topRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+describe('NavTo', () => {
+  beforeEach(async () => {
+    await SpUtil.remove();
+  });
+
+  it('resolves a push with the value the page closes with, and with nothing on back', async () => {
+    renderWithNav(screens);
+    let result: unknown = 'unset';
+    await act(async () => {
+      void NavTo.push('Page' as never).then((v) => (result = v));
+    });
+    await act(async () => fireEvent.press(screen.getByText('页面')));
+    expect(result).toBe('chosen');
+
+    await act(async () => {
+      void NavTo.push('Page' as never).then((v) => (result = v));
+    });
+    await act(async () => navigationRef.goBack());
+    expect(result).toBeUndefined();
+    expect(topRoute()).toBe('Start');
+  });
+
+  it('does nothing when popping the first route', async () => {
+    renderWithNav(screens);
+    await act(async () => NavTo.pop());
+    expect(topRoute()).toBe('Start');
+  });
+
+  it('opens the page after a successful login only', async () => {
+    renderWithNav(screens);
+    let opened: unknown = 'unset';
+    await act(async () => {
+      void NavTo.loggedPush('Page' as never).then((v) => (opened = v));
+    });
+    expect(topRoute()).toBe('Login');
+    await act(async () => fireEvent.press(screen.getByText('返回')));
+    expect(opened).toBeUndefined();
+    expect(topRoute()).toBe('Start');
+
+    await act(async () => {
+      void NavTo.loggedPush('Page' as never);
+    });
+    await act(async () => fireEvent.press(screen.getByText('登录成功')));
+    expect(topRoute()).toBe('Page');
+  });
+
+  it.each([['a stored token', 'Page', 'tok-1'], ['an empty token', 'Login', '']])(
+    'with %s goes to %s',
+    async (_label, expected, token) => {
+      await SpUtil.putString(StorageKeys.token, token);
+      renderWithNav(screens);
+      await act(async () => {
+        void NavTo.loggedPush('Page' as never);
+      });
+      expect(topRoute()).toBe(expected);
+    },
+  );
+});
