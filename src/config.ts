@@ -20,6 +20,8 @@ export interface AppConfig {
   makerSite: string;
   /** The maker's registered name, shown in the agreements and about page. */
   makerName: string;
+  /** Picture shown for a reviewer without one of their own (on the maker's file host). */
+  defaultAvatarUrl: string;
   /** True in development builds: the debug log writes only then. */
   isDev: boolean;
 }
@@ -53,6 +55,7 @@ const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !=
 const isWeb = typeof document !== 'undefined';
 
 export const config: AppConfig = {
+  defaultAvatarUrl: '',
   apiBase: resolveApiBase(process.env.EXPO_PUBLIC_API_BASE, webOrigin()),
   appKey: process.env.EXPO_PUBLIC_APP_KEY || '5f2b7c9d0e1a4b3c8d6e7f9a0b1c2d3e',
   smsSignKey: process.env.EXPO_PUBLIC_SMS_SIGN_KEY || '0123456789abcdef0123456789abcdef',
@@ -67,5 +70,8 @@ export const config: AppConfig = {
   makerName: process.env.EXPO_PUBLIC_MAKER_NAME || '禾屋帮家政服务有限公司',
   isDev,
 };
+
+config.defaultAvatarUrl =
+  process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${config.apiBase}/img/avatar-168x168-d9d9d9-b5b5b5.png`;
 
 checkApiBase(config.apiBase, !isDev, isWeb);

@@ -5,10 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay';
 import { ToastHost } from '../components/toast_host';
+import { useAppClosed } from '../platform/app_exit/use_app_closed';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { Http } from '../utils/http';
@@ -43,6 +45,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(screens) as RouteName[];
 
 export function MyApp() {
+  // Refusing the privacy terms ends the app; where it cannot end itself, nothing further shows.
+  const closed = useAppClosed();
+  if (closed) return <View style={{ flex: 1, backgroundColor: theme.background }} testID="app-closed" />;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} onStateChange={settleClosedRoutes}>

@@ -15,8 +15,9 @@ export type RootStackParamList = {
   Agreement: P;
   BrowseAgreement: P<{ title?: string; type?: number }>;
   Product: P<{ id?: unknown }>;
-  ProductList: P<Record<string, unknown>>;
+  ProductList: P<{ secondLevel?: unknown; thirdLevel?: unknown }>;
   Search: P;
+  ReviewList: P<{ id?: unknown }>;
   Message: P;
   Article: P<{ id?: unknown }>;
   AdvPage: P<{ title?: unknown; content?: unknown }>;

@@ -11,6 +11,12 @@ import { CouponDtl } from '../coupon/coupon_dtl';
 import { CouponGetNew } from '../coupon/coupon_get_new';
 import { CouponNew } from '../coupon/coupon_new';
 import { Login } from '../login/login';
+import { Product } from '../product/product';
+import { ProductList } from '../product/product_list';
+import { ProductReView } from '../product/review_list';
+import { Search } from '../product/search';
+import { ArticleDtl } from '../article/article';
+import { AdvPage } from '../home/adv_page';
 import { Message } from '../message/message';
 import { OrderConfirm } from '../order/order_confirm';
 import { ShoppingCart } from '../order/shopping_cart';
@@ -50,6 +56,12 @@ export const screens: Partial<Record<RouteName, ScreenEntry>> = {
   OrderConfirm: { component: OrderConfirm },
   Area: { component: Area },
   Message: { component: Message },
+  Product: { component: Product },
+  ProductList: { component: ProductList },
+  Search: { component: Search },
+  ReviewList: { component: ProductReView },
+  Article: { component: ArticleDtl },
+  AdvPage: { component: AdvPage },
   KefuWeb: { component: KefuWeb },
   AlbumPreview: { component: AlbumPreview, options: { animation: 'fade' } },
   BrowserView: { component: BrowserView },

@@ -111,7 +111,9 @@ function CupertinoConsent({ onAgree, onRefuse }: DialogProps) {
 function ConsentDialog(props: DialogProps) {
   const shown = useShownOver(props.homeRouteKey);
   const shownRef = useRef(shown);
-  shownRef.current = shown;
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
 
   // The back key does nothing while the dialog shows; while it stands aside, the key
   // closes the screen over it as usual.

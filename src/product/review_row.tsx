@@ -14,7 +14,7 @@ const colors = AppTheme.of();
 const GRID_GAP = 5;
 
 /** The picture of a reviewer who has none of their own, on the maker's file host. */
-export const DEFAULT_REVIEWER_AVATAR = `${config.makerSite}/static/images/default_avatar.png`;
+export const DEFAULT_REVIEWER_AVATAR = config.defaultAvatarUrl;
 
 /** The picture addresses of a review; anything but a list of texts gives none. */
 export function reviewImages(review: JsonMap): string[] {

@@ -35,7 +35,7 @@ export function PduDtlReview({ productId }: { productId: number }) {
         </Text>
         <Pressable
           style={styles.link}
-          onPress={() => void NavTo.push('ReviewList' as never, { id: productId } as never)}
+          onPress={() => void NavTo.push('ReviewList', { id: productId })}
           role="link"
           hitSlop={8}
         >

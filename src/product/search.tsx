@@ -42,7 +42,7 @@ function SearchRow({ row }: { row: JsonMap }) {
             {readText(row.name)}
           </Text>
           <Text style={[styles.served, { fontSize: DesignUnits.font(24) }]}>
-            已服务<Text style={styles.servedCount}>{readText(row.sale_total)}</Text>次
+            已服务<Text style={styles.servedCount}>{readText(row.sale_total, '0')}</Text>次
           </Text>
           <View style={[styles.tag, { paddingHorizontal: DesignUnits.width(10) }]}>
             <Text style={[styles.tagText, { fontSize: DesignUnits.font(22) }]}>售后保障</Text>
@@ -112,7 +112,7 @@ export function Search() {
           </View>
         </View>
       </View>
-      <View style={[styles.results, { marginTop: DesignUnits.width(20) }]}>
+      <View style={[styles.results, { marginTop: DesignUnits.width(20) }]} testID="search-results">
         {keywords !== '' && searched && results.length === 0 ? (
           <NoData text="暂无数据" />
         ) : (

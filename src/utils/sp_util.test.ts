@@ -61,8 +61,9 @@ describe('SpUtil', () => {
 
   it('lands writes in the order they were issued', async () => {
     void SpUtil.putString(StorageKeys.sharePduId, 'slow');
-    void SpUtil.putString(StorageKeys.sharePduId, '7');
+    const last = SpUtil.putString(StorageKeys.sharePduId, '7');
     expect(await SpUtil.getString(StorageKeys.sharePduId)).toBe('7');
+    await last;
     await settle();
     expect(mockData.get(StorageKeys.sharePduId)).toBe('7');
   });
