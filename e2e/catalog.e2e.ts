@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { firstStart } from './app_steps';
 import { pullDown, pullUp } from './gestures';
-import { startApp, type AppSession } from './harness';
+import { appPerSuite, journal } from './harness';
 
 // The catalogue as a user meets it: the category tab and a category's product list, the
 // search page, and all reviews of a product paged to their end.
-
-type JournalEntry = { method: string; path: string; query?: Record<string, unknown> };
-
-async function journal(app: AppSession, path: string): Promise<JournalEntry[]> {
-  const res = await fetch(`${app.url}/__control/journal`);
-  return ((await res.json()) as JournalEntry[]).filter((e) => e.path === path);
-}
-
-/** A first start: the consent dialog comes a second after the shell and is agreed to. */
-async function firstStart(app: AppSession): Promise<Page> {
-  const page = await app.freshPage();
-  await page.goto(app.url);
-  await page.getByTestId('tab-shell').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  return page;
-}
 
 async function openCategoryTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '分类' }).click();
@@ -35,17 +20,7 @@ const selectedMenuItem = (page: Page) => page.locator('[role="menuitem"][aria-se
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 describe('catalogue', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  beforeEach(() => app.service.reset());
+  const app = appPerSuite({ resetEach: true });
 
   it('shows the categories on the category tab and opens a category product list', async () => {
     const page = await firstStart(app);
@@ -71,7 +46,7 @@ describe('catalogue', () => {
     await page.getByRole('tab', { name: '空调清洗' }).waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
     await page.getByText('已服务').filter({ visible: true }).first().waitFor();
-    expect((await journal(app, 'api/product/newlist')).map((e) => e.query?.category_id)).toEqual(['212']);
+    expect((await journal(app, 'api/product/newlist')).map((e) => e.query.category_id)).toEqual(['212']);
     await page.waitForTimeout(400);
     await app.shot('catalog-product-list', page);
 
@@ -148,7 +123,7 @@ describe('catalogue', () => {
     await pullUp(page, list);
     await page.waitForTimeout(500);
     expect(await rows.count()).toBe(25);
-    const pages = (await journal(app, 'api/productreview')).filter((e) => e.query?.limit === '10').map((e) => e.query?.page);
+    const pages = (await journal(app, 'api/productreview')).filter((e) => e.query.limit === '10').map((e) => e.query.page);
     expect(pages).toEqual(['1', '2', '3']);
     await app.shot('catalog-reviews-end', page);
 

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { type StandInService, startStandIn, type Fault } from '../server/app_server';
+import { type StandInService, startStandIn, type Fault, type JournalEntry } from '../server/app_server';
 
 // Each e2e file starts its own stand-in service on a free port, serving the web export,
 // and drives Debian's chromium through playwright-core.
@@ -92,4 +92,50 @@ export async function startApp(): Promise<AppSession> {
     },
   };
   return session;
+}
+
+/**
+ * Starts the app before the tests of the enclosing describe block and closes it after them;
+ * with `resetEach`, every test begins on the seeded data. The handle works inside the tests.
+ */
+export function appPerSuite({ resetEach }: { resetEach: boolean }): AppSession {
+  let session: AppSession | null = null;
+  const live = (): AppSession => {
+    if (!session) throw new Error('the app runs only while the tests do');
+    return session;
+  };
+  beforeAll(async () => {
+    session = await startApp();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  if (resetEach) beforeEach(() => live().service.reset());
+  return {
+    get url() {
+      return live().url;
+    },
+    get service() {
+      return live().service;
+    },
+    get browser() {
+      return live().browser;
+    },
+    get context() {
+      return live().context;
+    },
+    get page() {
+      return live().page;
+    },
+    freshPage: () => live().freshPage(),
+    fault: (f) => live().fault(f),
+    shot: (name, p) => live().shot(name, p),
+    close: () => live().close(),
+  };
+}
+
+/** The requests the service journaled for one path (e.g. "api/searchs"), oldest first. */
+export async function journal(app: AppSession, path: string): Promise<JournalEntry[]> {
+  const res = await fetch(`${app.url}/__control/journal`);
+  return ((await res.json()) as JournalEntry[]).filter((e) => e.path === path);
 }

@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { homeAdvert } from '../server/fixtures/home';
-import { startApp, type AppSession } from './harness';
+import { firstStart, restart } from './app_steps';
+import { appPerSuite } from './harness';
 
 // The home page as a user meets it: the blocks of all six templates from the stand-in, the
 // recommendations, the blocks kept from the last visit, and the home advert.
 
 const TEMPLATES = ['banner-box', 'nav-box', 'left1right2-box', 'cell5-box', 'row1-box', 'cell3-box'];
-
-async function firstStart(app: AppSession): Promise<Page> {
-  const page = await app.freshPage();
-  await page.goto(app.url);
-  await page.getByTestId('tab-shell').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  return page;
-}
-
-async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByTestId('tab-shell').waitFor();
-}
 
 /** Position of the highlighted banner bar among the bars. */
 async function bannerIndex(page: Page): Promise<number> {
@@ -30,17 +18,7 @@ async function bannerIndex(page: Page): Promise<number> {
 }
 
 describe('home page', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  beforeEach(() => app.service.reset());
+  const app = appPerSuite({ resetEach: true });
 
   it('shows a block of each template, the recommendation header and its tabs', async () => {
     const page = await firstStart(app);

@@ -1,36 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { startApp, type AppSession } from './harness';
+import { openProduct, startLoggedIn } from './app_steps';
+import { appPerSuite, journal, type AppSession } from './harness';
 
 // The product page as a logged-in customer meets it: from the home page's "热门服务" entries
 // into a SKU service, a fixed-price service and a quoted service; choosing, adding to the cart
 // and booking.
 
-type JournalEntry = { method: string; path: string; body: unknown };
-
-async function journal(app: AppSession, path: string): Promise<JournalEntry[]> {
-  const res = await fetch(`${app.url}/__control/journal`);
-  return ((await res.json()) as JournalEntry[]).filter((e) => e.path === path);
-}
-
 /** A fresh start with consent given and a login token stored; ends on the home page. */
 async function openHome(app: AppSession): Promise<Page> {
-  const page = await app.freshPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('hwb.jz.token', 'test-token-1001');
-    localStorage.setItem('agree.private.key', '1');
-  });
-  await page.goto(app.url);
-  await page.getByTestId('tab-shell').waitFor();
+  const page = await startLoggedIn(app);
   await page.getByText('热门服务').waitFor();
   return page;
-}
-
-/** Opens a product from the home page's entries by its name (the last entry of that name). */
-async function openProduct(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).last().click();
-  await page.getByTestId('pdu_title').waitFor();
-  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
 }
 
 const footer = (page: Page) => page.getByTestId('pdu_footer');
@@ -38,17 +19,7 @@ const sheet = (page: Page) => page.getByRole('dialog');
 const badge = (page: Page) => page.getByTestId('pdu_cart_badge');
 
 describe('product page', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  beforeEach(() => app.service.reset());
+  const app = appPerSuite({ resetEach: true });
 
   it('chooses a SKU value and a quantity, adds it to the cart and books it', async () => {
     const page = await openHome(app);

@@ -1,15 +1,7 @@
-import { startApp, type AppSession } from './harness';
+import { appPerSuite } from './harness';
 
 describe('web build', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPerSuite({ resetEach: false });
 
   it('is served compressed and renders the root without page errors', async () => {
     const errors: string[] = [];

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { startApp, type AppSession } from './harness';
+import { firstStart, freshStart, restart, tabShell } from './app_steps';
+import { appPerSuite } from './harness';
 
 // First start, consent, agreements, the splash advert and the four tabs, as a user meets them.
 
@@ -23,25 +22,11 @@ function splashAdvert(url: string) {
   };
 }
 
-async function tabShell(page: Page) {
-  await page.getByTestId('tab-shell').waitFor();
-}
-
 describe('app shell', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPerSuite({ resetEach: false });
 
   it('asks for consent on first start, shows the agreement over it, and never again once agreed', async () => {
-    const page = await app.freshPage();
-    await page.goto(app.url);
-    await tabShell(page);
+    const page = await freshStart(app);
     const started = Date.now();
     await page.getByText(CONSENT_TITLE).waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(600);
@@ -56,8 +41,7 @@ describe('app shell', () => {
     await page.getByText('同意', { exact: true }).click();
     await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
 
-    await page.reload();
-    await tabShell(page);
+    await restart(page);
     await page.waitForTimeout(1500);
     expect(await page.getByText(CONSENT_TITLE).count()).toBe(0);
   });
@@ -65,13 +49,9 @@ describe('app shell', () => {
   it('shows the splash advert with a counting skip label on the start after it was fetched', async () => {
     app.service.reset();
     app.service.state.adverts = [splashAdvert(app.url)];
-    const page = await app.freshPage();
-    await page.goto(app.url);
-    await tabShell(page);
-    await page.getByText('同意', { exact: true }).click();
+    const page = await firstStart(app);
     // This start (with consent) fetches the advert and its picture for the next one.
-    await page.reload();
-    await tabShell(page);
+    await restart(page);
     await page.waitForTimeout(500);
 
     await page.reload();

@@ -1,19 +1,8 @@
 import { config } from '../../src/config';
 import { sanitizeHtml } from '../../src/components/html_sanitize';
-import { startStandIn, type StandInService } from '../app_server';
+import { startTestService } from '../test_client';
 
-let url = '';
-let service: StandInService;
-
-beforeAll(async () => {
-  ({ url, service } = await startStandIn());
-});
-afterAll(() => service.close());
-
-async function getJson(path: string) {
-  const res = await fetch(`${url}/${path}`, { headers: { platform: '0', appkey: config.appKey } });
-  return (await res.json()) as { code: number; msg: string; data?: unknown };
-}
+const { getJson } = startTestService();
 
 describe('agreement routes', () => {
   it('lists the user agreement and the privacy policy, each served as HTML naming the maker', async () => {

@@ -1,24 +1,11 @@
-import { config } from '../../src/config';
-import { startStandIn, type StandInService } from '../app_server';
 import { productLists } from '../fixtures/home';
+import { startTestService } from '../test_client';
 
-let url = '';
-let service: StandInService;
+const standIn = startTestService();
+const get = standIn.getJson;
 
-beforeAll(async () => {
-  ({ url, service } = await startStandIn());
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-type Reply = { code: number; msg: string; data?: unknown };
 type Row = Record<string, unknown>;
 type Page = { current_page: number; last_page: number; total: number; data: Row[] };
-
-async function get(path: string): Promise<Reply> {
-  const res = await fetch(`${url}/${path}`, { headers: { platform: '0', appkey: config.appKey } });
-  return (await res.json()) as Reply;
-}
 
 describe('catalogue endpoints of the stand-in', () => {
   it('answers a three-level tree whose third levels have product lists and loadable icons', async () => {
@@ -29,7 +16,7 @@ describe('catalogue endpoints of the stand-in', () => {
     const ids = new Set(thirds.map((t) => String(t.id)));
     expect(Object.keys(productLists).filter((id) => !ids.has(id))).toEqual([]);
     const icon = String(thirds.find((t) => t.icon !== '')?.icon);
-    expect(icon.startsWith(`${url}/img/`)).toBe(true);
+    expect(icon.startsWith(`${standIn.url}/img/`)).toBe(true);
     expect((await fetch(icon)).headers.get('content-type')).toBe('image/png');
   });
 

@@ -1,37 +1,24 @@
-import { config } from '../../src/config';
-import { startStandIn, type StandInService } from '../app_server';
+import { startTestService } from '../test_client';
 import { homeStore } from './home_routes';
 
-let url = '';
-let service: StandInService;
+const standIn = startTestService();
+const get = standIn.getJson;
 
-beforeAll(async () => {
-  ({ url, service } = await startStandIn());
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-type Reply = { code: number; msg: string; data?: unknown };
 type Row = Record<string, unknown>;
-
-async function get(path: string): Promise<Reply> {
-  const res = await fetch(`${url}/${path}`, { headers: { platform: '0', appkey: config.appKey } });
-  return (await res.json()) as Reply;
-}
 
 describe('home endpoints of the stand-in', () => {
   it('answers one block of each template, with absolute picture addresses that load', async () => {
     const blocks = (await get('api/index')).data as { type: number; item: Row[] }[];
     expect(blocks.map((b) => b.type)).toEqual([0, 1, 2, 3, 4, 5]);
     const pics = blocks.flatMap((b) => b.item.map((e) => String(e.pic_url)));
-    expect(pics.every((p) => p.startsWith(`${url}/img/`))).toBe(true);
+    expect(pics.every((p) => p.startsWith(`${standIn.url}/img/`))).toBe(true);
     expect((await fetch(pics[0])).headers.get('content-type')).toBe('image/png');
   });
 
   it('lists the products of a third-level category, and none for an unknown or malformed id', async () => {
     const rows = (await get('api/product/newlist?category_id=111')).data as Row[];
     expect(rows.map((r) => r.id)).toEqual([101, 104]);
-    expect(String(rows[0].logo).startsWith(`${url}/img/`)).toBe(true);
+    expect(String(rows[0].logo).startsWith(`${standIn.url}/img/`)).toBe(true);
     expect((await get('api/product/newlist?category_id=999')).data).toEqual([]);
     expect((await get('api/product/newlist?category_id=1x1')).data).toEqual([]);
   });
@@ -44,9 +31,9 @@ describe('home endpoints of the stand-in', () => {
   });
 
   it('starts again from the fixtures after a reset', async () => {
-    homeStore(service.state).blocks = [];
+    homeStore(standIn.service.state).blocks = [];
     expect((await get('api/index')).data).toEqual([]);
-    service.reset();
+    standIn.service.reset();
     expect(((await get('api/index')).data as unknown[]).length).toBe(6);
   });
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { originOf } from './origin';
 import type { ApiRequest } from './route';
 
 // The customer-service chat page of the stand-in: a static page at /kefu/index.html that
@@ -8,13 +9,9 @@ import type { ApiRequest } from './route';
 
 export const KEFU_PAGE_PATH = '/kefu/index.html';
 
-function requestOrigin(host: string | undefined): string {
-  return host && /^(\[[0-9a-f:]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
-}
-
 /** The settings list, with a value that is a path on the stand-in written as a full address. */
 export function settingsFor(req: ApiRequest): unknown[] {
-  const origin = requestOrigin(req.headers.host);
+  const origin = originOf(req);
   return req.state.settings.map((s) =>
     s.name === 'online_kefu_h5_url' && typeof s.value === 'string' && s.value.startsWith('/') ? { ...s, value: origin + s.value } : s,
   );

@@ -1,37 +1,19 @@
-import { config } from '../../src/config';
-import { startStandIn, type StandInService } from '../app_server';
+import { appHeaders, memberHeaders, startTestService } from '../test_client';
 import { productStore } from './product_routes';
 
-let url = '';
-let service: StandInService;
-
-beforeAll(async () => {
-  ({ url, service } = await startStandIn());
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-const app = { platform: '0', appkey: config.appKey };
-const member = { ...app, Authorization: 'test-token-1001', 'content-type': 'application/json' };
-
-type Reply = { code: number; msg: string; data?: unknown };
-
-async function get(path: string, headers: Record<string, string> = app): Promise<Reply> {
-  return (await (await fetch(`${url}/${path}`, { headers })).json()) as Reply;
-}
-
-async function post(path: string, body: unknown, headers: Record<string, string> = member): Promise<Reply> {
-  return (await (await fetch(`${url}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Reply;
-}
+const standIn = startTestService();
+const get = standIn.getJson;
+/** POSTs as the logged-in member unless told otherwise. */
+const post = (path: string, body: unknown, headers = memberHeaders) => standIn.postJson(path, body, headers);
 
 describe('product endpoints of the stand-in', () => {
   it('answers the detail with absolute picture addresses, also inside its HTML', async () => {
     const reply = await get('api/product/getDetail?id=101');
     expect(reply.code).toBe(200);
     const data = reply.data as { logo: string; images: { pic_url: string }[]; content_detail: string };
-    expect(data.logo.startsWith(`${url}/img/`)).toBe(true);
-    expect(data.images.every((i) => i.pic_url.startsWith(`${url}/img/`))).toBe(true);
-    expect(data.content_detail).toContain(`src="${url}/img/`);
+    expect(data.logo.startsWith(`${standIn.url}/img/`)).toBe(true);
+    expect(data.images.every((i) => i.pic_url.startsWith(`${standIn.url}/img/`))).toBe(true);
+    expect(data.content_detail).toContain(`src="${standIn.url}/img/`);
     expect((await fetch(data.logo)).headers.get('content-type')).toBe('image/png');
   });
 
@@ -53,7 +35,7 @@ describe('product endpoints of the stand-in', () => {
   });
 
   it('lists the coupons of a product', async () => {
-    const reply = await post('api/coupon/getCoupon', { product_id: '101' }, { ...app, 'content-type': 'application/json' });
+    const reply = await post('api/coupon/getCoupon', { product_id: '101' }, appHeaders);
     expect((reply.data as { price: string }[]).map((c) => c.price)).toEqual(['5', '20.5']);
   });
 
@@ -67,12 +49,12 @@ describe('product endpoints of the stand-in', () => {
     ]) {
       expect(await post('api/cart/add', body)).toMatchObject({ code: 200 });
     }
-    expect((await get('api/cart/base', member)).data).toEqual([
+    expect((await get('api/cart/base', memberHeaders)).data).toEqual([
       { product_id: 101, num: 3 },
       { product_id: 102, num: 2 },
       { product_id: 103, num: 1 },
     ]);
-    const lines = productStore(service.state).cart;
+    const lines = productStore(standIn.service.state).cart;
     expect(lines[0].sku).toMatchObject({ sku_no: '11-21', group_attr_name: '60㎡以下 2小时' });
     expect(lines[2].json_attrs).toBe(attrs);
   });
@@ -87,11 +69,11 @@ describe('product endpoints of the stand-in', () => {
     const reply = await post('api/cart/add', body);
     expect(reply.code).not.toBe(200);
     expect(reply.msg).not.toBe('');
-    expect(productStore(service.state).cart).toHaveLength(0);
+    expect(productStore(standIn.service.state).cart).toHaveLength(0);
   });
 
   it('asks for login before a cart line is taken', async () => {
-    const reply = await post('api/cart/add', { product_id: 102, sku_no: '', num: 2 }, { ...app, 'content-type': 'application/json' });
+    const reply = await post('api/cart/add', { product_id: 102, sku_no: '', num: 2 }, appHeaders);
     expect(reply.code).toBe(9001);
   });
 });

@@ -1,5 +1,6 @@
 import { products, type ProductFixture } from '../fixtures/products';
 import type { State } from '../state';
+import { originOf, withOrigin } from './origin';
 import { fail, field, ok, type ApiRequest, type Route } from './route';
 
 // The product page's endpoints: detail, SKU data, attribute form, the product's coupons
@@ -41,26 +42,6 @@ export function productStore(state: State): ProductStore {
     stores.set(state, store);
   }
   return store;
-}
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The address the app reached the stand-in at; a malformed Host header falls back to loopback. */
-function originOf(req: ApiRequest): string {
-  const host = req.headers.host;
-  return typeof host === 'string' && HOST.test(host) ? `http://${host}` : 'http://127.0.0.1';
-}
-
-/** A deep copy in which every picture path ("/img/...", also inside HTML) is absolute. */
-function withOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') return value.replace(/(^|["'\s(])\/img\//g, `$1${origin}/img/`) as T;
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T;
-  if (value && typeof value === 'object') {
-    const out: Json = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
-    return out as T;
-  }
-  return value;
 }
 
 /** A whole-number id from a query or body field; null for anything else. */

@@ -1,20 +1,9 @@
-import { config } from '../../src/config';
-import { startStandIn, type StandInService } from '../app_server';
+import { appHeaders, memberHeaders, startTestService, type Reply } from '../test_client';
 
-let url = '';
-let service: StandInService;
+const standIn = startTestService();
 
-beforeAll(async () => {
-  ({ url, service } = await startStandIn());
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-const headers = { platform: '0', appkey: config.appKey, Authorization: 'test-token-1001' };
-
-async function askAddress(query: string) {
-  const res = await fetch(`${url}/api/getUploadUrl?${query}`, { headers });
-  return (await res.json()) as { code: number; msg: string; data?: { upload_url: string; preview_url: string } };
+function askAddress(query: string) {
+  return standIn.getJson<Reply<{ upload_url: string; preview_url: string }>>(`api/getUploadUrl?${query}`, memberHeaders);
 }
 
 describe('two-step upload on the stand-in', () => {
@@ -22,8 +11,8 @@ describe('two-step upload on the stand-in', () => {
     const reply = await askAddress('bucket=image&ext=.png');
     expect(reply.code).toBe(0);
     const { upload_url, preview_url } = reply.data!;
-    expect(upload_url.startsWith(`${url}/__upload/image/`)).toBe(true);
-    expect(preview_url.startsWith(`${url}/uploads/image/`)).toBe(true);
+    expect(upload_url.startsWith(`${standIn.url}/__upload/image/`)).toBe(true);
+    expect(preview_url.startsWith(`${standIn.url}/uploads/image/`)).toBe(true);
     expect(upload_url.endsWith('.png')).toBe(true);
 
     expect((await fetch(preview_url)).status).toBe(404);
@@ -38,12 +27,12 @@ describe('two-step upload on the stand-in', () => {
   });
 
   it('refuses a put on an address it never handed out, and forgets uploads on reset', async () => {
-    expect((await fetch(`${url}/__upload/image/1.png`, { method: 'PUT', body: new Uint8Array([1]) })).status).toBe(403);
+    expect((await fetch(`${standIn.url}/__upload/image/1.png`, { method: 'PUT', body: new Uint8Array([1]) })).status).toBe(403);
 
     const { data } = await askAddress('bucket=cert&ext=.jpeg');
     await fetch(data!.upload_url, { method: 'PUT', body: new Uint8Array([1]) });
     expect((await fetch(data!.preview_url)).status).toBe(200);
-    service.reset();
+    standIn.service.reset();
     expect((await fetch(data!.preview_url)).status).toBe(404);
   });
 
@@ -56,7 +45,6 @@ describe('two-step upload on the stand-in', () => {
   });
 
   it('needs a logged-in member', async () => {
-    const res = await fetch(`${url}/api/getUploadUrl?bucket=image&ext=.png`, { headers: { platform: '0', appkey: config.appKey } });
-    expect(((await res.json()) as { code: number }).code).toBe(9001);
+    expect((await standIn.getJson('api/getUploadUrl?bucket=image&ext=.png', appHeaders)).code).toBe(9001);
   });
 });

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { State } from '../state';
-import { fail, field, type ApiRequest, type Route } from './route';
+import { originOf } from './origin';
+import { fail, field, type Route } from './route';
 
 // The two-step picture upload: api/getUploadUrl hands out an address on the stand-in itself,
 // the app PUTs the bytes there, and the picture is then served at its public address.
@@ -34,12 +35,6 @@ function uploadsOf(state: State): Map<string, Upload> {
     uploadsByState.set(state, uploads);
   }
   return uploads;
-}
-
-/** The address the app reached the stand-in at; a malformed Host header falls back to loopback. */
-function originOf(req: ApiRequest): string {
-  const host = req.headers.host ?? '';
-  return /^(\[[0-9a-f:]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
 
 export const uploadRoutes: Route[] = [

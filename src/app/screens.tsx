@@ -1,29 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Area } from '../area/area';
-import { AlbumPreview } from '../components/album_preview';
-import { Agreement } from '../agreement/agreement';
-import { BrowseAgreement } from '../agreement/browse_agreement';
-import { Category } from '../category/category';
-import { Coupon } from '../coupon/coupon';
-import { CouponDtl } from '../coupon/coupon_dtl';
-import { CouponGetNew } from '../coupon/coupon_get_new';
-import { CouponNew } from '../coupon/coupon_new';
-import { Login } from '../login/login';
-import { Product } from '../product/product';
-import { ProductList } from '../product/product_list';
-import { ProductReView } from '../product/review_list';
-import { Search } from '../product/search';
-import { ArticleDtl } from '../article/article';
-import { AdvPage } from '../home/adv_page';
-import { Message } from '../message/message';
-import { OrderConfirm } from '../order/order_confirm';
-import { ShoppingCart } from '../order/shopping_cart';
-import { Browser } from '../web/browser';
-import { BrowserView } from '../web/browser_view';
-import { KefuWeb } from '../web/kefu_web';
 import { FadeScaleIn } from './fade_scale_in';
+import { laterScreen } from './later_screen';
 import { MyHomePage } from './my_home_page';
 import type { RouteName } from './routes';
 import { Splash } from './splash';
@@ -42,31 +21,35 @@ function MyHomePageRoute() {
   );
 }
 
-/** The route table: every screen the stack can show. The first is the app's first screen. */
+/**
+ * The route table: every screen the stack can show. The first is the app's first screen.
+ * Only the splash and the tab shell are part of the start; every other screen's code is
+ * fetched when it first opens.
+ */
 export const screens: Partial<Record<RouteName, ScreenEntry>> = {
   Splash: { component: Splash, options: { animation: 'none' } },
   MyHomePage: { component: MyHomePageRoute, options: { animation: 'none' } },
   // The login page rises as a full-screen dialog.
-  Login: { component: Login, options: { presentation: 'fullScreenModal' } },
-  Agreement: { component: Agreement },
-  BrowseAgreement: { component: BrowseAgreement },
-  CouponNew: { component: CouponNew },
-  CouponGetNew: { component: CouponGetNew },
-  ShoppingCart: { component: ShoppingCart },
-  OrderConfirm: { component: OrderConfirm },
-  Area: { component: Area },
-  Message: { component: Message },
-  Product: { component: Product },
-  ProductList: { component: ProductList },
-  Search: { component: Search },
-  ReviewList: { component: ProductReView },
-  Article: { component: ArticleDtl },
-  AdvPage: { component: AdvPage },
-  KefuWeb: { component: KefuWeb },
-  AlbumPreview: { component: AlbumPreview, options: { animation: 'fade' } },
-  BrowserView: { component: BrowserView },
-  category: { component: Category },
-  web: { component: Browser },
-  coupon: { component: Coupon },
-  coupon_dtl: { component: CouponDtl },
+  Login: { component: laterScreen(() => import('../login/login').then((m) => m.Login)), options: { presentation: 'fullScreenModal' } },
+  Agreement: { component: laterScreen(() => import('../agreement/agreement').then((m) => m.Agreement)) },
+  BrowseAgreement: { component: laterScreen(() => import('../agreement/browse_agreement').then((m) => m.BrowseAgreement)) },
+  CouponNew: { component: laterScreen(() => import('../coupon/coupon_new').then((m) => m.CouponNew)) },
+  CouponGetNew: { component: laterScreen(() => import('../coupon/coupon_get_new').then((m) => m.CouponGetNew)) },
+  ShoppingCart: { component: laterScreen(() => import('../order/shopping_cart').then((m) => m.ShoppingCart)) },
+  OrderConfirm: { component: laterScreen(() => import('../order/order_confirm').then((m) => m.OrderConfirm)) },
+  Area: { component: laterScreen(() => import('../area/area').then((m) => m.Area)) },
+  Message: { component: laterScreen(() => import('../message/message').then((m) => m.Message)) },
+  Product: { component: laterScreen(() => import('../product/product').then((m) => m.Product)) },
+  ProductList: { component: laterScreen(() => import('../product/product_list').then((m) => m.ProductList)) },
+  Search: { component: laterScreen(() => import('../product/search').then((m) => m.Search)) },
+  ReviewList: { component: laterScreen(() => import('../product/review_list').then((m) => m.ProductReView)) },
+  Article: { component: laterScreen(() => import('../article/article').then((m) => m.ArticleDtl)) },
+  AdvPage: { component: laterScreen(() => import('../home/adv_page').then((m) => m.AdvPage)) },
+  KefuWeb: { component: laterScreen(() => import('../web/kefu_web').then((m) => m.KefuWeb)) },
+  AlbumPreview: { component: laterScreen(() => import('../components/album_preview').then((m) => m.AlbumPreview)), options: { animation: 'fade' } },
+  BrowserView: { component: laterScreen(() => import('../web/browser_view').then((m) => m.BrowserView)) },
+  category: { component: laterScreen(() => import('../category/category').then((m) => m.Category)) },
+  web: { component: laterScreen(() => import('../web/browser').then((m) => m.Browser)) },
+  coupon: { component: laterScreen(() => import('../coupon/coupon').then((m) => m.Coupon)) },
+  coupon_dtl: { component: laterScreen(() => import('../coupon/coupon_dtl').then((m) => m.CouponDtl)) },
 };

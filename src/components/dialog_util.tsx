@@ -97,22 +97,15 @@ type AlertSetup<T> = {
 /** Opens an alert and settles once with the value it was closed with (undefined: closed another way). */
 function openAlert<T>(setup: AlertSetup<T>): Promise<T | undefined> {
   const ios = Platform.OS === 'ios';
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (value: T | undefined) => {
-      if (settled) return;
-      settled = true;
-      handle.remove();
-      resolve(value);
-    };
-    const actions = setup.actions(finish, ios);
-    const outside = !ios && setup.barrierDismissible ? () => finish(undefined) : undefined;
-    const handle = Overlay.insert(
-      () => <AlertView ios={ios} title={setup.title} content={setup.content} actions={actions} onBarrierPress={outside} />,
-      // The Android back key closes every Material alert, as it pops any dialog route there.
-      { dismissable: !ios, onDismiss: () => finish(undefined) },
-    );
-  });
+  return Overlay.openForResult<T>(
+    (finish) => {
+      const actions = setup.actions(finish, ios);
+      const outside = !ios && setup.barrierDismissible ? () => finish(undefined) : undefined;
+      return () => <AlertView ios={ios} title={setup.title} content={setup.content} actions={actions} onBarrierPress={outside} />;
+    },
+    // The Android back key closes every Material alert, as it pops any dialog route there.
+    { dismissable: !ios },
+  );
 }
 
 /** A message with one button, titled "温馨提示"; settles when the dialog has closed. */
@@ -216,19 +209,7 @@ function ShareSheet({ onClose }: { onClose: (target: ShareTarget | undefined) =>
 
 /** The WeChat share target: 0 a chat, 1 moments, undefined when closed without a choice. */
 function showShareModal(): Promise<ShareTarget | undefined> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (target: ShareTarget | undefined) => {
-      if (settled) return;
-      settled = true;
-      handle.remove();
-      resolve(target);
-    };
-    const handle = Overlay.insert(() => <ShareSheet onClose={finish} />, {
-      dismissable: true,
-      onDismiss: () => finish(undefined),
-    });
-  });
+  return Overlay.openForResult<ShareTarget>((finish) => () => <ShareSheet onClose={finish} />, { dismissable: true });
 }
 
 export const DialogUtil = { showMyDialog, showConfirmDialog, showConfirm, showShareModal };

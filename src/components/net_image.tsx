@@ -14,6 +14,8 @@ export type NetImageProps = {
   natural?: boolean;
   /** Height of the box until a `natural` picture has loaded. */
   initialAspectRatio?: number;
+  /** Fetch it first and at once, not when it nears the screen: for the picture a page opens with. */
+  eager?: boolean;
   testID?: string;
 };
 
@@ -25,7 +27,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
  * A picture from the network, through the platform's picture cache: a light grey box while
  * it loads and a grey mark when it cannot be loaded.
  */
-export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, testID }: NetImageProps) {
+export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, eager = false, testID }: NetImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
   const usable = WEB_ADDRESS.test(uri);
@@ -41,6 +43,8 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
           contentFit={contentFit}
           transition={150}
           cachePolicy="memory-disk"
+          priority={eager ? 'high' : 'normal'}
+          loading={eager ? 'eager' : undefined}
           onLoad={(e) => {
             if (natural && e.source.width > 0 && e.source.height > 0) {
               setAspect({ uri, ratio: e.source.width / e.source.height });

@@ -70,4 +70,41 @@ describe('Overlay', () => {
     expect(screen.queryByText('自关')).toBeNull();
     expect(back()).toBe(false);
   });
+
+  it('an entry opened for a result settles once, with the first value, and is gone after', async () => {
+    render(<OverlayHost />);
+    let finish!: (value: string | undefined) => void;
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = Overlay.openForResult<string>(
+        (f) => {
+          finish = f;
+          return () => <Text>选择</Text>;
+        },
+        { dismissable: true },
+      );
+    });
+    act(() => {
+      finish('甲');
+      finish('乙');
+    });
+    await expect(answer).resolves.toBe('甲');
+    expect(screen.queryByText('选择')).toBeNull();
+    expect(back()).toBe(false);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'pending'],
+  ])('with dismissable %p the back key settles it as %p', async (dismissable, expected) => {
+    render(<OverlayHost />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = Overlay.openForResult<string>(() => () => <Text>选择</Text>, { dismissable });
+    });
+    expect(back()).toBe(dismissable);
+    const settled = await Promise.race([answer, new Promise((ok) => setTimeout(() => ok('pending'), 0))]);
+    expect(settled).toBe(expected);
+    expect(Overlay.count()).toBe(dismissable ? 0 : 1);
+  });
 });

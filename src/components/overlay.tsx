@@ -45,6 +45,27 @@ function insert(render: (close: () => void) => ReactNode, options: OverlayOption
 }
 
 /**
+ * Shows an entry that closes with a result. `setup` is called once with `finish` and returns what
+ * to draw; the entry's content closes it through `finish`, the back key (when `dismissable`) with
+ * undefined. The first close removes the entry and settles the promise; later ones do nothing.
+ */
+function openForResult<T>(
+  setup: (finish: (value: T | undefined) => void) => () => ReactNode,
+  { dismissable }: { dismissable: boolean },
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (value: T | undefined) => {
+      if (settled) return;
+      settled = true;
+      handle.remove();
+      resolve(value);
+    };
+    const handle = insert(setup(finish), { dismissable, onDismiss: () => finish(undefined) });
+  });
+}
+
+/**
  * The back key: closes the top dismissable entry, or swallows the key when an entry that blocks it
  * lies higher. True when the key was used up here.
  */
@@ -87,7 +108,7 @@ const snapshot = () => entries;
  * The layer above every screen. Entries stack in insertion order (the latest on top); each is drawn
  * over the whole app, passing touches through wherever it draws nothing.
  */
-export const Overlay = { insert, dismissTop, contains, count, clear };
+export const Overlay = { insert, openForResult, dismissTop, contains, count, clear };
 
 /** Draws the overlay entries; mounted once at the root, after the navigator. */
 export function OverlayHost() {

@@ -60,24 +60,17 @@ export function openSheet<T>(
   render: (finish: (value: T | undefined) => void) => ReactNode,
   { barrierColor }: { barrierColor: string },
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (value: T | undefined) => {
-      if (settled) return;
-      settled = true;
-      handle.remove();
-      resolve(value);
-    };
-    const close = () => finish(undefined);
-    const handle = Overlay.insert(
-      () => (
+  return Overlay.openForResult<T>(
+    (finish) => {
+      const close = () => finish(undefined);
+      return () => (
         <SheetFrame barrierColor={barrierColor} onClose={close}>
           {render(finish)}
         </SheetFrame>
-      ),
-      { dismissable: true, onDismiss: close },
-    );
-  });
+      );
+    },
+    { dismissable: true },
+  );
 }
 
 const styles = StyleSheet.create({

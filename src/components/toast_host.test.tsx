@@ -1,20 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { shownText } from '../test_utils/shown_text';
 import { SHORT_TOAST_MS, ToastUtil } from '../utils/toast_util';
 import { ToastHost } from './toast_host';
-
-// Under the web preset the host elements are divs, which the library's text queries
-// do not see; read the rendered strings from the tree instead.
-function shownText(): string {
-  const out: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') out.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
-  };
-  walk(screen.toJSON());
-  return out.join('');
-}
 
 // Inside a describe, so the real timers are back before the library's own cleanup runs.
 describe('ToastHost', () => {

@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../components/placeholder_page';
 
 export function CouponDtl() {
-  return <PlaceholderPage title="优惠券详情" />;
+  return <PlaceholderPage title="优惠券详情" back />;
 }

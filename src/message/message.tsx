@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../components/placeholder_page';
 
 export function Message() {
-  return <PlaceholderPage title="消息" />;
+  return <PlaceholderPage title="消息" back />;
 }

@@ -1,22 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { shownText } from '../test_utils/shown_text';
 import { RecProduct } from './rec_product';
 import { getModel, resetModels } from './registry';
 import { useModel } from './use_model';
-
-// Under the web preset the host elements are divs, which the library's text queries
-// do not see; read the rendered strings from the tree instead.
-function shownText(): string {
-  const out: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') out.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
-  };
-  walk(screen.toJSON());
-  return out.join('');
-}
 
 let renders = 0;
 

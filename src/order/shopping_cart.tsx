@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../components/placeholder_page';
 
 export function ShoppingCart() {
-  return <PlaceholderPage title="购物车" />;
+  return <PlaceholderPage title="购物车" back />;
 }

@@ -81,7 +81,7 @@ export function BannerBox({ block }: { block: JsonMap }) {
         >
           {pages.map((entry, i) => (
             <Pressable key={i} onPress={() => void homePush(entry)} style={{ width, height }}>
-              <NetImage uri={readText(entry.pic_url)} style={{ width, height }} />
+              <NetImage uri={readText(entry.pic_url)} style={{ width, height }} eager={i === 0} />
             </Pressable>
           ))}
         </ScrollView>

@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+import { StorageKeys } from '../src/utils/storage_keys';
+import type { AppSession } from './harness';
+
+// The steps by which a user reaches the app's screens, shared by the e2e files.
+
+/** Waits for the tab shell, the screen every start ends on. */
+export async function tabShell(page: Page): Promise<void> {
+  await page.getByTestId('tab-shell').waitFor();
+}
+
+/** A start on empty storage, as the very first one: ends on the tab shell, before consent is asked. */
+export async function freshStart(app: AppSession): Promise<Page> {
+  const page = await app.freshPage();
+  await page.goto(app.url);
+  await tabShell(page);
+  return page;
+}
+
+/** A first start: the consent dialog comes a second after the shell and is agreed to. */
+export async function firstStart(app: AppSession): Promise<Page> {
+  const page = await freshStart(app);
+  await page.getByText('同意', { exact: true }).click();
+  return page;
+}
+
+/** A fresh start with consent given and the seeded member's login token stored; ends on the tab shell. */
+export async function startLoggedIn(app: AppSession): Promise<Page> {
+  const page = await app.freshPage();
+  const stored = { [StorageKeys.token]: 'test-token-1001', [StorageKeys.agreePrivate]: '1' };
+  // Kept as text: the page gets it as it is, untouched by the tests' TypeScript loader.
+  await page.addInitScript({
+    content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
+  });
+  await page.goto(app.url);
+  await tabShell(page);
+  return page;
+}
+
+/** Starts the app again on the same storage: reloads and waits for the tab shell. */
+export async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await tabShell(page);
+}
+
+/** Opens a product from the home page's entries by its name (the last entry of that name). */
+export async function openProduct(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).last().click();
+  await page.getByTestId('pdu_title').waitFor();
+  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+}

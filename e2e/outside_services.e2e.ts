@@ -1,0 +1,238 @@
+import type { Page } from 'playwright-core';
+
+import { homeStore } from '../server/routes/home_routes';
+import { startApp, type AppSession } from './harness';
+
+// What the app hands to the outside as a user meets it: the links of the home entries, the
+// customer-service chat page with who is asking, and a picture from the album uploaded to
+// the service's file storage.
+
+type JournalEntry = { method: string; path: string; query: Record<string, unknown>; body: unknown };
+
+async function journal(app: AppSession, path: string): Promise<JournalEntry[]> {
+  const res = await fetch(`${app.url}/__control/journal`);
+  return ((await res.json()) as JournalEntry[]).filter((e) => e.path === path);
+}
+
+/** A start with consent given and a login token stored; ends on the home page. */
+async function openHome(app: AppSession, waitFor = '热门服务'): Promise<Page> {
+  const page = await app.freshPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('hwb.jz.token', 'test-token-1001');
+    localStorage.setItem('agree.private.key', '1');
+  });
+  await page.goto(app.url);
+  await page.getByTestId('tab-shell').waitFor();
+  await page.getByText(waitFor, { exact: true }).first().waitFor();
+  return page;
+}
+
+/** Opens a product from the home page's entries by its name (the last entry of that name). */
+async function openProduct(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).last().click();
+  await page.getByTestId('pdu_title').waitFor();
+  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+}
+
+/** True when the centre of the first element with `testId` is not covered by another screen. */
+function onTop(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+const BRAND_PAGE = 'https://www.example.com/brand';
+
+const navIcon = (name: string) => `/img/nav_${name}-90x90-00a75b-c8f0dc.png`;
+
+/** One icon grid whose entries carry each kind of link. */
+const linkBlock = {
+  type: 1,
+  item: [
+    { pic_url: navIcon('none'), title: '敬请期待', link_type: 0, link: '103' },
+    { pic_url: navIcon('category'), title: '除醛分类', link_type: 1, link: '4' },
+    { pic_url: navIcon('product'), title: '上门维修', link_type: 2, link: 103 },
+    { pic_url: navIcon('coupons'), title: '我的券包', link_type: 3, link: '' },
+    { pic_url: navIcon('coupon'), title: '新人礼券', link_type: 4, link: '88' },
+    { pic_url: navIcon('web'), title: '品牌故事', link_type: 5, link: BRAND_PAGE },
+  ],
+};
+
+describe('outside services', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  beforeEach(() => app.service.reset());
+
+  describe('home item links', () => {
+    beforeEach(() => {
+      homeStore(app.service.state).blocks = [linkBlock];
+    });
+
+    async function tapEntry(title: string): Promise<Page> {
+      const page = await openHome(app, '品牌故事');
+      // The outside page is answered here: the test machine has no way out.
+      await page.route(`${BRAND_PAGE}**`, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<!doctype html><html><head><meta charset="utf-8"><title>品牌故事</title></head><body><h1>禾屋帮的品牌故事</h1></body></html>',
+        }),
+      );
+      await page.getByTestId('nav-box').getByText(title, { exact: true }).click();
+      return page;
+    }
+
+    it('0: opens nothing, whatever the link holds', async () => {
+      const page = await tapEntry('敬请期待');
+      await page.waitForTimeout(1000);
+      expect(await onTop(page, 'nav-box')).toBe(true);
+      expect(await journal(app, 'api/product/getDetail')).toHaveLength(0);
+      await app.shot('links-0-nothing', page);
+    });
+
+    it('1: shows the category tab with the linked category selected', async () => {
+      const page = await tapEntry('除醛分类');
+      await page.getByTestId('category-page').waitFor();
+      await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+      await page.getByTestId('category-pane').getByText('空气治理').waitFor();
+      expect(await page.locator('[role="menuitem"][aria-selected="true"]').allTextContents()).toEqual(['除醛']);
+      expect(await page.getByRole('tab', { name: '分类' }).getAttribute('aria-selected')).toBe('true');
+      await page.waitForTimeout(400);
+      await app.shot('links-1-category', page);
+    });
+
+    it('2: opens the product page of the linked id', async () => {
+      const page = await tapEntry('上门维修');
+      await page.getByTestId('pdu_title').getByText('家电维修').first().waitFor();
+      expect((await journal(app, 'api/product/getDetail')).map((e) => e.query.id)).toEqual(['103']);
+      await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await app.shot('links-2-product', page);
+    });
+
+    it.each([
+      ['3: opens the coupon list', '我的券包', '优惠卷', 'links-3-coupons'],
+      ['4: opens the coupon detail', '新人礼券', '优惠券详情', 'links-4-coupon'],
+    ])('%s', async (_, title, heading, shot) => {
+      const page = await tapEntry(title);
+      await page.getByText(heading, { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      expect(await onTop(page, 'nav-box')).toBe(false);
+      await app.shot(shot, page);
+    });
+
+    it('5: opens the web page at the linked address', async () => {
+      const page = await tapEntry('品牌故事');
+      const frame = page.locator('iframe[title="web"]');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe(BRAND_PAGE);
+      await page.frameLocator('iframe[title="web"]').getByText('禾屋帮的品牌故事').waitFor();
+      await page.waitForTimeout(400);
+      await app.shot('links-5-web', page);
+    });
+  });
+
+  describe('customer service', () => {
+    it.each([
+      ['a plain address', '/kefu/index.html', '?customer='],
+      ['an address with a query', '/kefu/index.html?channel=app', '&customer='],
+    ])('opens the chat page at %s with who asks about which product', async (_, base, joint) => {
+      const setting = app.service.state.settings.find((s) => s.name === 'online_kefu_h5_url');
+      if (!setting) throw new Error('the settings have no online_kefu_h5_url');
+      setting.value = base;
+      // A blank in the nickname travels as "+".
+      app.service.state.users[0].nickname = '王 女士';
+      const page = await openHome(app);
+      await openProduct(page, '家电维修');
+      await page.getByTestId('pdu_footer').getByLabel('在线咨询').click();
+
+      await page.getByText('在线客服', { exact: true }).first().waitFor();
+      const frame = page.locator('iframe[title="web"]');
+      await frame.waitFor();
+      const customer = { 客户ID: '1001', 客户姓名: '王 女士', 客户电话: '13800138000', 来源: '产品-家电维修' };
+      const encoded = encodeURIComponent(JSON.stringify(customer)).replace(/%20/g, '+');
+      expect(await frame.getAttribute('src')).toBe(`${app.url}${base}${joint}${encoded}`);
+      expect(encoded).toContain('%E7%8E%8B+%E5%A5%B3%E5%A3%AB');
+
+      // The chat page reads back the customer the app sent.
+      const chat = page.frameLocator('iframe[title="web"]');
+      await chat.getByRole('heading', { name: '在线客服' }).waitFor();
+      const echoed = JSON.parse((await chat.locator('#customer').textContent()) ?? '') as unknown;
+      expect(echoed).toEqual(customer);
+      expect(Object.keys(echoed as object)).toEqual(['客户ID', '客户姓名', '客户电话', '来源']);
+      await page.waitForTimeout(300);
+      await app.shot(`kefu-${joint === '?customer=' ? 'plain' : 'query'}`, page);
+    });
+  });
+
+  describe('picture upload', () => {
+    it('uploads a picture from the album to the service and shows it in the attribute form', async () => {
+      const page = await openHome(app);
+      await openProduct(page, '家电维修');
+      await page.getByTestId('pdu_footer').getByText('加入购物车').click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('故障照片').waitFor();
+      await sheet.getByTestId('upload_add').scrollIntoViewIfNeeded();
+      await app.shot('upload-form', page);
+
+      await sheet.getByTestId('upload_add').click();
+      await page.getByText('从相册选择').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.getByText('取消', { exact: true }).isVisible()).toBe(true);
+      await app.shot('upload-image-sheet', page);
+      const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().startsWith(`${app.url}/__upload/`));
+      await page.getByText('从相册选择').click();
+
+      const request = await put;
+      expect((await request.response())?.status()).toBe(200);
+      const picked = await page.evaluate(() => {
+        const sim = (globalThis as unknown as { __imagePickerSim: { calls(): { method: string; args: unknown[] }[] } }).__imagePickerSim;
+        return sim.calls().map((c) => ({ method: c.method, args: c.args }));
+      });
+      expect(picked[0]).toEqual({ method: 'pickFromAlbum', args: [{ maxAssets: 9 }] });
+      const perms = await page.evaluate(() =>
+        (globalThis as unknown as { __permissionsSim: { calls(): string[] } }).__permissionsSim.calls(),
+      );
+      expect(perms).toContain('photos');
+      expect(perms).not.toContain('camera');
+
+      // The tile shows the picked picture; the service holds the same bytes at its public address.
+      const tile = sheet.getByTestId('upload_picture');
+      await tile.waitFor();
+      await page.getByText('上传中...').waitFor({ state: 'detached' });
+      const shownSrc = await tile.locator('img').getAttribute('src');
+      expect(shownSrc).toMatch(/^data:image\/png;base64,/);
+      const uploadName = new URL(request.url()).pathname.slice('/__upload/'.length);
+      expect(uploadName).toMatch(/^image\/\d+\.png$/);
+      const stored = await fetch(`${app.url}/uploads/${uploadName}`);
+      expect(stored.status).toBe(200);
+      expect(stored.headers.get('content-type')).toBe('image/png');
+      const pickedBytes = Buffer.from((shownSrc ?? '').split(',')[1], 'base64');
+      expect(Buffer.from(await stored.arrayBuffer()).equals(pickedBytes)).toBe(true);
+      expect(await journal(app, 'api/getUploadUrl')).toHaveLength(1);
+      await page.waitForTimeout(300);
+      await app.shot('upload-shown', page);
+
+      // The form reports the uploaded address with the other attributes.
+      await sheet.getByText('请选择').first().click();
+      await page.getByText('空调', { exact: true }).click();
+      await page.getByText('确认', { exact: true }).click();
+      await page.getByText('确认', { exact: true }).waitFor({ state: 'detached' });
+      await sheet.getByText('加入购物车').click();
+      await sheet.waitFor({ state: 'detached' });
+      const added = await journal(app, 'api/cart/add');
+      expect(added).toHaveLength(1);
+      const attrs = JSON.parse((added[0].body as { json_attrs: string }).json_attrs) as { id: number; values: { value_text: unknown }[] }[];
+      expect(attrs.find((a) => a.id === 304)?.values.map((v) => v.value_text)).toEqual([`${app.url}/uploads/${uploadName}`]);
+    });
+  });
+});
