@@ -1,8 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Flags, Result, RunnerResult } from 'lighthouse';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { startStandIn } from '../server/app_server';
@@ -12,6 +14,11 @@ import { startStandIn } from '../server/app_server';
 // the end), served by the stand-in service (gzip on) and loaded cold in headless Chromium
 // several times: a fresh browser context for every load, the HTTP cache disabled.
 // Prints medians.
+//
+// The home page gets two more figures: the time to its first block on a start that shows
+// the splash advert and is skipped with "跳过", and Lighthouse's performance score of a
+// first start (mobile, simulated throttling). Last come the goal checks, for information:
+// the bench never fails on them.
 //
 //   npm run bench [-- --runs 9]
 
@@ -96,6 +103,13 @@ function writeBareProject(dir: string): void {
   writeFileSync(join(dir, 'index.ts'), BARE_INDEX);
 }
 
+/** Any of the six block templates: the first one in the page is the home page's first block. */
+const HOME_BLOCK = ['banner-box', 'nav-box', 'left1right2-box', 'cell5-box', 'row1-box', 'cell3-box']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
+
+const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
 interface Load {
   jsRaw: number;
   jsGzip: number;
@@ -115,25 +129,32 @@ interface Target {
 }
 
 // Runs in the page before any of its scripts. Kept as text: the page gets it as it is,
-// untouched by the TypeScript loader.
-function recorder(ids: string[]): string {
+// untouched by the TypeScript loader. `views` names a CSS selector per mark; a mark is set
+// at the first animation frame after a matching element entered the page. `tap` is the
+// first pointer press.
+function recorder(views: Record<string, string>): string {
   return `(() => {
-    const ids = ${JSON.stringify(ids)};
+    const views = ${JSON.stringify(views)};
     const marks = {};
     window.__bench = marks;
     const look = () => {
-      for (const id of ids) {
-        if (marks[id + ':dom'] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
-          marks[id + ':dom'] = performance.now();
-          requestAnimationFrame(() => { marks[id] = performance.now(); });
+      for (const [name, selector] of Object.entries(views)) {
+        if (marks[name + ':dom'] === undefined && document.querySelector(selector)) {
+          marks[name + ':dom'] = performance.now();
+          requestAnimationFrame(() => { marks[name] = performance.now(); });
         }
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    document.addEventListener('pointerdown', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
     }).observe({ type: 'paint', buffered: true });
   })();`;
+}
+
+function marksReady(names: string[]): string {
+  return `(() => { const m = window.__bench; return ${JSON.stringify(names)}.every((n) => m[n] !== undefined); })()`;
 }
 
 function collect(paintId: string, shellId: string): string {
@@ -150,8 +171,8 @@ function collect(paintId: string, shellId: string): string {
   })()`;
 }
 
-async function loadOnce(browser: Browser, url: string, target: Target): Promise<Load> {
-  const context = await browser.newContext({
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -159,16 +180,18 @@ async function loadOnce(browser: Browser, url: string, target: Target): Promise<
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+}
+
+async function loadOnce(browser: Browser, url: string, target: Target): Promise<Load> {
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const ids = [...new Set([target.paintId, target.shellId])];
-    await page.addInitScript({ content: recorder(ids) });
+    await page.addInitScript({ content: recorder({ [target.paintId]: byTestId(target.paintId), [target.shellId]: byTestId(target.shellId) }) });
     await page.goto(url, { waitUntil: 'load' });
-    const ready = `(() => { const m = window.__bench; return ${JSON.stringify(ids)}.every((id) => m[id] !== undefined) && m.fcp !== undefined; })()`;
-    await page.waitForFunction(ready, undefined, { timeout: 30_000 });
+    await page.waitForFunction(marksReady([target.paintId, target.shellId, 'fcp']), undefined, { timeout: 30_000 });
     return (await page.evaluate(collect(target.paintId, target.shellId))) as Load;
   } finally {
     await context.close();
@@ -199,6 +222,182 @@ async function measure(browser: Browser, target: Target, runs: number): Promise<
   }
 }
 
+// ---- the home page after the splash advert ----
+
+interface HomeLoad {
+  /** The splash advert's picture drawn. */
+  advert: number;
+  /** The tap on "跳过". */
+  tap: number;
+  /** The first home block drawn. */
+  block: number;
+  /** From the tap to the first home block drawn. */
+  tapToBlock: number;
+}
+
+/** Today's splash advert on the stand-in, shown at every start (`show_way` 2). */
+function splashAdvert(origin: string): Record<string, unknown> {
+  const day = (offset: number) => {
+    const d = new Date(Date.now() + offset * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  return {
+    id: 1,
+    space: 0,
+    title: '开业大促',
+    pic_url: `${origin}/img/splash-750x1334-00a75b-f7d774.png`,
+    show_way: 2,
+    start_date: day(-1),
+    end_date: day(1),
+  };
+}
+
+// True once the advert record, its picture and the home blocks are kept for the next start.
+const KEPT_FOR_NEXT_START = `(async () => {
+  if (!localStorage.getItem('splash_adv_000') || !localStorage.getItem('hwb.jz.homekey')) return false;
+  const db = await new Promise((ok, fail) => { const r = indexedDB.open('hwb-temp', 1); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  try {
+    if (!db.objectStoreNames.contains('files')) return false;
+    const count = await new Promise((ok, fail) => { const r = db.transaction('files').objectStore('files').count(); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+    return count > 0;
+  } finally { db.close(); }
+})()`;
+
+/**
+ * A returning user's start: the first start stores consent (as "同意" does), the second,
+ * with consent, fetches the splash advert and its picture and keeps the home blocks; the
+ * third, measured with the HTTP cache disabled, shows the advert, "跳过" is tapped as soon
+ * as it shows, and the first home block is drawn.
+ */
+async function homeLoadOnce(browser: Browser, url: string): Promise<HomeLoad> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('tab-shell').waitFor();
+    await page.evaluate(() => localStorage.setItem('agree.private.key', '1'));
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor();
+    await page.waitForFunction(KEPT_FOR_NEXT_START, undefined, { timeout: 15_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript({ content: recorder({ advert: byTestId('splash-advert'), block: HOME_BLOCK }) });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(/^跳过 \d$/).click();
+    await page.waitForFunction(marksReady(['advert', 'tap', 'block']), undefined, { timeout: 30_000 });
+    const marks = (await page.evaluate('window.__bench')) as Record<string, number>;
+    return { advert: marks.advert, tap: marks.tap, block: marks.block, tapToBlock: marks.block - marks.tap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureHome(browser: Browser, distDir: string, runs: number): Promise<Record<keyof HomeLoad, number>> {
+  const { url, service } = await startStandIn({ distDir, quiet: true });
+  try {
+    service.state.adverts = [splashAdvert(url)];
+    await homeLoadOnce(browser, url); // warm-up
+    const loads: HomeLoad[] = [];
+    for (let i = 0; i < runs; i++) {
+      loads.push(await homeLoadOnce(browser, url));
+      process.stdout.write(`  home load ${i + 1}/${runs}\n`);
+    }
+    const keys = Object.keys(loads[0]) as (keyof HomeLoad)[];
+    return Object.fromEntries(keys.map((k) => [k, median(loads.map((l) => l[k]))])) as Record<keyof HomeLoad, number>;
+  } finally {
+    await service.close();
+  }
+}
+
+// ---- Lighthouse ----
+
+const LIGHTHOUSE_RUNS = 5;
+
+interface Debuggable {
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Debian's chromium, headless, with its DevTools port open for Lighthouse. */
+async function launchForLighthouse(): Promise<Debuggable> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      // Chromium refuses to start as root with its sandbox on; other users keep it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  const close = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  // Chromium writes the port it took into the profile.
+  const portFile = join(profile, 'DevToolsActivePort');
+  const deadline = Date.now() + 20_000;
+  while (!existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2) {
+    if (Date.now() > deadline || child.exitCode !== null) {
+      await close();
+      throw new Error('chromium did not open its DevTools port');
+    }
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  return { port: Number(readFileSync(portFile, 'utf8').split('\n')[0]), close };
+}
+
+interface LighthouseFigures {
+  scores: number[];
+  /** The run with the median score. */
+  median: Result;
+}
+
+/** Lighthouse's performance runs of the home page, as a first start meets it. */
+async function lighthouseHome(distDir: string): Promise<LighthouseFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { url, service } = await startStandIn({ distDir, quiet: true });
+  const chrome = await launchForLighthouse();
+  try {
+    const flags: Flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      throttlingMethod: 'simulate',
+    };
+    const results: Result[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      service.reset();
+      const run: RunnerResult | undefined = await lighthouse(`${url}/`, flags);
+      if (!run) throw new Error('Lighthouse returned no result');
+      if (run.lhr.runtimeError) throw new Error(`Lighthouse: ${run.lhr.runtimeError.message}`);
+      results.push(run.lhr);
+      process.stdout.write(`  Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}\n`);
+    }
+    const score = (r: Result) => Math.round((r.categories.performance.score ?? 0) * 100);
+    const sorted = [...results].sort((a, b) => score(a) - score(b));
+    return { scores: results.map(score), median: sorted[Math.floor(sorted.length / 2)] };
+  } finally {
+    await chrome.close();
+    await service.close();
+  }
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -207,8 +406,58 @@ function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
 
-function report(app: Figures, bare: Figures, runs: number): void {
-  const rows: [string, string, string, string][] = [
+/** Columns on a terminal: a Chinese character takes two. */
+function widthOf(text: string): number {
+  return [...text].reduce((w, ch) => w + (ch.codePointAt(0)! >= 0x2e80 ? 2 : 1), 0);
+}
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => widthOf(r[c]))));
+  for (const r of rows) {
+    const cells = r.map((cell, c) => {
+      const pad = ' '.repeat(widths[c] - widthOf(cell));
+      return c === 0 ? cell + pad : pad + cell;
+    });
+    process.stdout.write(`${cells.join('  ')}\n`);
+  }
+}
+
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+/** Shown by Lighthouse among the diagnostics, but no part of the score. */
+const UNWEIGHTED_METRICS = ['interactive', 'max-potential-fid'];
+
+function reportLighthouse(lh: LighthouseFigures): void {
+  const lhr = lh.median;
+  process.stdout.write(`\nLighthouse ${lhr.lighthouseVersion}, home page on a first start (mobile, simulated throttling):\n\n`);
+  process.stdout.write(`performance score: ${lh.scores.join(', ')} (median ${Math.round((lhr.categories.performance.score ?? 0) * 100)})\n`);
+  printTable(METRICS.map((id) => [`  ${lhr.audits[id].title}`, lhr.audits[id].displayValue ?? '']));
+  // What costs the most: the failing audits that promise savings, largest first.
+  const weak = Object.values(lhr.audits)
+    .filter((a) => !METRICS.includes(a.id) && !UNWEIGHTED_METRICS.includes(a.id))
+    .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
+    .map((a) => ({ a, ms: (a.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0 }))
+    .sort((x, y) => y.ms - x.ms)
+    .slice(0, 8);
+  if (weak.length) {
+    process.stdout.write('\nopportunities and diagnostics (median run):\n');
+    for (const { a, ms: saving } of weak) {
+      const value = a.displayValue ?? (saving ? `about ${ms(saving)}` : '');
+      process.stdout.write(`  - ${a.title}${value ? `: ${value}` : ''}\n`);
+    }
+  }
+}
+
+function reportGoals(app: Figures, bare: Figures, lh: LighthouseFigures): void {
+  const score = Math.round((lh.median.categories.performance.score ?? 0) * 100);
+  const limit = bare.jsGzip * 1.5;
+  const line = (ok: boolean, text: string) => process.stdout.write(`${ok ? 'PASS' : 'FAIL'}  ${text}\n`);
+  process.stdout.write('\nGoals (information only):\n');
+  line(score >= 95, `Lighthouse performance score ${score} >= 95`);
+  line(app.jsGzip <= limit, `JS gzip ${kb(app.jsGzip)} <= 1.5 x bare ${kb(bare.jsGzip)} = ${kb(limit)}`);
+}
+
+function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number>, runs: number): void {
+  const rows: string[][] = [
     ['', 'app', 'bare page', 'app / bare'],
     ['JS loaded, raw', kb(app.jsRaw), kb(bare.jsRaw), (app.jsRaw / bare.jsRaw).toFixed(2)],
     ['JS loaded, gzip', kb(app.jsGzip), kb(bare.jsGzip), (app.jsGzip / bare.jsGzip).toFixed(2)],
@@ -216,11 +465,15 @@ function report(app: Figures, bare: Figures, runs: number): void {
     ['splash first paint (bare: its screen)', ms(app.firstPaint), ms(bare.firstPaint), (app.firstPaint / bare.firstPaint).toFixed(2)],
     ['tab shell first frame (bare: its screen)', ms(app.shellFrame), ms(bare.shellFrame), (app.shellFrame / bare.shellFrame).toFixed(2)],
   ];
-  const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
   process.stdout.write(`\nMedians over ${runs} cold loads (fresh context, cache disabled, gzip on):\n\n`);
-  for (const r of rows) {
-    process.stdout.write(`${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padStart(widths[2])}  ${r[3].padStart(widths[3])}\n`);
-  }
+  printTable(rows);
+  process.stdout.write(`\nHome page on a returning user's start (consent stored, splash advert kept; "跳过" tapped as soon as it shows), medians over ${runs} loads, cache disabled:\n\n`);
+  printTable([
+    ['splash advert drawn', ms(home.advert)],
+    ['"跳过" tapped', ms(home.tap)],
+    ['first home block drawn', ms(home.block)],
+    ['  of which from the tap', ms(home.tapToBlock)],
+  ]);
   process.stdout.write('\nTimes are ms since navigation start; a view counts as painted at the first animation frame after it entered the page.\n');
 }
 
@@ -241,13 +494,20 @@ async function main(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
+    let figures: [Figures, Figures, Record<keyof HomeLoad, number>];
     try {
       const app = await measure(browser, { label: 'app', distDir: appDir, paintId: 'splash', shellId: 'tab-shell' }, runs);
       const bare = await measure(browser, { label: 'bare', distDir: bareDir, paintId: 'bare-screen', shellId: 'bare-screen' }, runs);
-      report(app, bare, runs);
+      figures = [app, bare, await measureHome(browser, appDir, runs)];
     } finally {
       await browser.close();
     }
+    // Lighthouse gets a browser of its own, with nothing else running.
+    const lh = await lighthouseHome(appDir);
+    const [app, bare, home] = figures;
+    report(app, bare, home, runs);
+    reportLighthouse(lh);
+    reportGoals(app, bare, lh);
   } finally {
     // The exports and the bare project are rebuilt at every run; nothing is left for the
     // linters and test runners to trip over.

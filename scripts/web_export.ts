@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 // The web export is rebuilt only when a source file is newer than it.
 
-const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets'];
+const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets', 'public'];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
