@@ -57,8 +57,8 @@ export function MyApp() {
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name]?.component as ComponentType<object>}
-              options={screens[name]?.options}
+              component={screens[name].component as ComponentType<object>}
+              options={screens[name].options}
             />
           ))}
         </Stack.Navigator>

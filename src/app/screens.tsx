@@ -26,7 +26,7 @@ function MyHomePageRoute() {
  * Only the splash and the tab shell are part of the start; every other screen's code is
  * fetched when it first opens.
  */
-export const screens: Partial<Record<RouteName, ScreenEntry>> = {
+export const screens: Record<RouteName, ScreenEntry> = {
   Splash: { component: Splash, options: { animation: 'none' } },
   MyHomePage: { component: MyHomePageRoute, options: { animation: 'none' } },
   // The login page rises as a full-screen dialog.
