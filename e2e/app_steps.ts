@@ -50,3 +50,20 @@ export async function openProduct(page: Page, name: string): Promise<void> {
   await page.getByTestId('pdu_title').waitFor();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
 }
+
+/** Today's splash advert on the stand-in at `origin`, shown at every start (`show_way` 2). */
+export function splashAdvert(origin: string): Record<string, unknown> {
+  const day = (offset: number) => {
+    const d = new Date(Date.now() + offset * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  return {
+    id: 1,
+    space: 0,
+    title: '开业大促',
+    pic_url: `${origin}/img/splash-750x1334-00a75b-f7d774.png`,
+    show_way: 2,
+    start_date: day(-1),
+    end_date: day(1),
+  };
+}

@@ -41,7 +41,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized browser context: 375 × 812, touch, Chinese locale, Shanghai time. */
+export async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -1,26 +1,10 @@
-import { firstStart, freshStart, restart, tabShell } from './app_steps';
+import { firstStart, freshStart, restart, splashAdvert, tabShell } from './app_steps';
 import { appPerSuite } from './harness';
 
 // First start, consent, agreements, the splash advert and the four tabs, as a user meets them.
 
 const CONSENT_TITLE = '服务协议和隐私政策';
 
-function splashAdvert(url: string) {
-  const today = new Date();
-  const day = (offset: number) => {
-    const d = new Date(today.getTime() + offset * 86400000);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
-  return {
-    id: 1,
-    space: 0,
-    title: '开业大促',
-    pic_url: `${url}/img/splash-750x1334-00a75b-f7d774.png`,
-    show_way: 2,
-    start_date: day(-1),
-    end_date: day(1),
-  };
-}
 
 describe('app shell', () => {
   const app = appPerSuite({ resetEach: false });

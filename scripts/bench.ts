@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Flags, Result, RunnerResult } from 'lighthouse';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { splashAdvert } from '../e2e/app_steps';
+import { findChromium, newContext } from '../e2e/harness';
 import { startStandIn } from '../server/app_server';
 
 // `npm run bench`: the start-up cost of the web build against a bare Expo + React
@@ -171,16 +172,6 @@ function collect(paintId: string, shellId: string): string {
   })()`;
 }
 
-function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-}
 
 async function loadOnce(browser: Browser, url: string, target: Target): Promise<Load> {
   const context = await newContext(browser);
@@ -235,22 +226,6 @@ interface HomeLoad {
   tapToBlock: number;
 }
 
-/** Today's splash advert on the stand-in, shown at every start (`show_way` 2). */
-function splashAdvert(origin: string): Record<string, unknown> {
-  const day = (offset: number) => {
-    const d = new Date(Date.now() + offset * 86_400_000);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
-  return {
-    id: 1,
-    space: 0,
-    title: '开业大促',
-    pic_url: `${origin}/img/splash-750x1334-00a75b-f7d774.png`,
-    show_way: 2,
-    start_date: day(-1),
-    end_date: day(1),
-  };
-}
 
 // True once the advert record, its picture and the home blocks are kept for the next start.
 const KEPT_FOR_NEXT_START = `(async () => {
