@@ -67,3 +67,14 @@ export function splashAdvert(origin: string): Record<string, unknown> {
     end_date: day(1),
   };
 }
+
+/** In-page check: true once the splash advert record and its picture are kept for the next start. */
+export const SPLASH_ADVERT_KEPT = `(async () => {
+  if (!localStorage.getItem('splash_adv_000')) return false;
+  const db = await new Promise((ok, fail) => { const r = indexedDB.open('hwb-temp', 1); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+  try {
+    if (!db.objectStoreNames.contains('files')) return false;
+    const count = await new Promise((ok, fail) => { const r = db.transaction('files').objectStore('files').count(); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+    return count > 0;
+  } finally { db.close(); }
+})()`;

@@ -6,4 +6,5 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(expo)/)'],
   testTimeout: 60000,
+  setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.js'],
 };

@@ -1,19 +1,32 @@
-import { firstStart, freshStart, restart, splashAdvert, tabShell } from './app_steps';
+import { firstStart, restart, SPLASH_ADVERT_KEPT, splashAdvert, tabShell } from './app_steps';
 import { appPerSuite } from './harness';
 
 // First start, consent, agreements, the splash advert and the four tabs, as a user meets them.
 
 const CONSENT_TITLE = '服务协议和隐私政策';
 
+// Notes, inside the page, when the tab shell and the consent title first appear, so the
+// delay between them does not depend on how fast the test runner polls.
+const WATCH_CONSENT_DELAY = `(() => {
+  const seen = {};
+  window.__seen = seen;
+  new MutationObserver(() => {
+    if (seen.shell === undefined && document.querySelector('[data-testid="tab-shell"]')) seen.shell = performance.now();
+    if (seen.consent === undefined && document.body.innerText.includes('${'服务协议和隐私政策'}')) seen.consent = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
 
 describe('app shell', () => {
   const app = appPerSuite({ resetEach: false });
 
   it('asks for consent on first start, shows the agreement over it, and never again once agreed', async () => {
-    const page = await freshStart(app);
-    const started = Date.now();
+    const page = await app.freshPage();
+    await page.addInitScript(WATCH_CONSENT_DELAY);
+    await page.goto(app.url);
+    await tabShell(page);
     await page.getByText(CONSENT_TITLE).waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { shell: number; consent: number } }).__seen);
+    expect(seen.consent - seen.shell).toBeGreaterThanOrEqual(900);
     await app.shot('shell-consent', page);
 
     await page.getByText('《隐私政策》').click();
@@ -36,7 +49,7 @@ describe('app shell', () => {
     const page = await firstStart(app);
     // This start (with consent) fetches the advert and its picture for the next one.
     await restart(page);
-    await page.waitForTimeout(500);
+    await page.waitForFunction(SPLASH_ADVERT_KEPT, undefined, { timeout: 15_000 });
 
     await page.reload();
     const skip = page.getByText(/^跳过 \d$/);

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Flags, Result, RunnerResult } from 'lighthouse';
 import { chromium, type Browser } from 'playwright-core';
 
-import { splashAdvert } from '../e2e/app_steps';
+import { SPLASH_ADVERT_KEPT, splashAdvert } from '../e2e/app_steps';
 import { findChromium, newContext } from '../e2e/harness';
 import { startStandIn } from '../server/app_server';
 
@@ -227,16 +227,6 @@ interface HomeLoad {
 }
 
 
-// True once the advert record, its picture and the home blocks are kept for the next start.
-const KEPT_FOR_NEXT_START = `(async () => {
-  if (!localStorage.getItem('splash_adv_000') || !localStorage.getItem('hwb.jz.homekey')) return false;
-  const db = await new Promise((ok, fail) => { const r = indexedDB.open('hwb-temp', 1); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-  try {
-    if (!db.objectStoreNames.contains('files')) return false;
-    const count = await new Promise((ok, fail) => { const r = db.transaction('files').objectStore('files').count(); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-    return count > 0;
-  } finally { db.close(); }
-})()`;
 
 /**
  * A returning user's start: the first start stores consent (as "同意" does), the second,
@@ -253,7 +243,8 @@ async function homeLoadOnce(browser: Browser, url: string): Promise<HomeLoad> {
     await page.evaluate(() => localStorage.setItem('agree.private.key', '1'));
     await page.reload();
     await page.getByTestId('tab-shell').waitFor();
-    await page.waitForFunction(KEPT_FOR_NEXT_START, undefined, { timeout: 15_000 });
+    await page.waitForFunction(SPLASH_ADVERT_KEPT, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => localStorage.getItem('hwb.jz.homekey') !== null, undefined, { timeout: 15_000 });
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -67,7 +67,11 @@ async function openProduct(id: number) {
   });
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = () =>
+  act(async () => {
+    // A few turns: the reply resolves, the screen fires, the channel delivers in a later turn.
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 async function ready() {
   await waitFor(() => expect(screen.queryByTestId('modal-progress')).toBeNull());

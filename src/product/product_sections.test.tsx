@@ -7,7 +7,11 @@ import { PduDtlContent, PduDtlQuestion } from './product_content';
 import { PduDtlSortDesc } from './product_selling_points';
 import { PduDtlSwiper, carouselPictures, pictureIndexOf } from './product_swiper';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = () =>
+  act(async () => {
+    // A few turns: the reply resolves, the screen fires, the channel delivers in a later turn.
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 function fire(bus: EventBus, ...events: object[]) {
   events.forEach((e) => bus.fire(e));

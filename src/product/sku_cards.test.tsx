@@ -30,7 +30,11 @@ function listen(bus: Pick<EventBus, 'on'>) {
 }
 
 /** Lets the reply arrive and the channel deliver (a later turn of the event loop). */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = () =>
+  act(async () => {
+    // A few turns: the reply resolves, the screen fires, the channel delivers in a later turn.
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('PduDtlSku', () => {
   afterEach(() => jest.restoreAllMocks());

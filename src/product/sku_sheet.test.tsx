@@ -53,7 +53,11 @@ function open(isShowCart?: boolean) {
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
 /** Lets the sheet's promise settle and the channel deliver. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = () =>
+  act(async () => {
+    // A few turns: the reply resolves, the screen fires, the channel delivers in a later turn.
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('showSkuSheet', () => {
   afterEach(() => {
