@@ -1,37 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { homeStore } from '../server/routes/home_routes';
-import { startApp, type AppSession } from './harness';
+import { openProduct, startLoggedIn } from './app_steps';
+import { journal, startApp, type AppSession } from './harness';
 
 // What the app hands to the outside as a user meets it: the links of the home entries, the
 // customer-service chat page with who is asking, and a picture from the album uploaded to
 // the service's file storage.
 
-type JournalEntry = { method: string; path: string; query: Record<string, unknown>; body: unknown };
-
-async function journal(app: AppSession, path: string): Promise<JournalEntry[]> {
-  const res = await fetch(`${app.url}/__control/journal`);
-  return ((await res.json()) as JournalEntry[]).filter((e) => e.path === path);
-}
-
 /** A start with consent given and a login token stored; ends on the home page. */
 async function openHome(app: AppSession, waitFor = '热门服务'): Promise<Page> {
-  const page = await app.freshPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('hwb.jz.token', 'test-token-1001');
-    localStorage.setItem('agree.private.key', '1');
-  });
-  await page.goto(app.url);
-  await page.getByTestId('tab-shell').waitFor();
+  const page = await startLoggedIn(app);
   await page.getByText(waitFor, { exact: true }).first().waitFor();
   return page;
-}
-
-/** Opens a product from the home page's entries by its name (the last entry of that name). */
-async function openProduct(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).last().click();
-  await page.getByTestId('pdu_title').waitFor();
-  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
 }
 
 /** True when the centre of the first element with `testId` is not covered by another screen. */

@@ -5,6 +5,7 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Images } from './images';
 import { Overlay } from './overlay';
+import { materialBarrier, materialSurface } from './dialog_surface';
 
 // The app's standard prompts, drawn on the overlay layer. The look is chosen at every call:
 // iOS alerts on iOS, Material alerts everywhere else (web included).
@@ -216,18 +217,8 @@ export const DialogUtil = { showMyDialog, showConfirmDialog, showConfirm, showSh
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  materialBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  materialCard: {
-    minWidth: 280,
-    maxWidth: '86%',
-    borderRadius: 4,
-    backgroundColor: theme.dialogBackground,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
+  materialBarrier,
+  materialCard: { ...materialSurface, maxWidth: '86%' },
   materialTitle: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
   materialContent: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

@@ -14,6 +14,7 @@ import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
+import { materialBarrier, materialSurface } from '../components/dialog_surface';
 
 // The privacy consent asked on first start. It can be left only by its two buttons. The
 // dialog lives on the overlay layer, above every screen; while another screen is pushed over
@@ -185,19 +186,8 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   title: { fontSize: 14, fontWeight: '600', color: AppTheme.of().titleColor },
   link: { color: AppColors.themeColor },
-  materialBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  materialCard: {
-    minWidth: 280,
-    maxWidth: 560,
-    width: '100%',
-    borderRadius: 4,
-    backgroundColor: theme.dialogBackground,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
+  materialBarrier,
+  materialCard: { ...materialSurface, maxWidth: 560, width: '100%' },
   materialTitle: { paddingTop: 24, paddingHorizontal: 24 },
   materialContent: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 24 },
   agreeButton: {
