@@ -15,8 +15,6 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
-      // The first test of a file also pays for transforming React Native on a cold cache.
-      testTimeout: 15000,
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|dayjs))',
         '/node_modules/react-native-reanimated/plugin/',
@@ -25,6 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: '<rootDir>/jest.resolver.js',
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
     },
   ],
 };
