@@ -18,7 +18,7 @@ import { startStandIn } from '../server/app_server';
 //
 // The home page gets two more figures: the time to its first block on a start that shows
 // the splash advert and is skipped with "跳过", and Lighthouse's performance score of a
-// first start (mobile, simulated throttling). Last come the goal checks, for information:
+// first start (mobile, simulated throttling), next to the bare page's score. Last come the goal checks, for information:
 // the bench never fails on them.
 //
 //   npm run bench [-- --runs 9]
@@ -332,8 +332,8 @@ interface LighthouseFigures {
   median: Result;
 }
 
-/** Lighthouse's performance runs of the home page, as a first start meets it. */
-async function lighthouseHome(distDir: string): Promise<LighthouseFigures> {
+/** Lighthouse's performance runs of an export's first page, as a first start meets it. */
+async function lighthouseRuns(distDir: string): Promise<LighthouseFigures> {
   const { default: lighthouse } = await import('lighthouse');
   const { url, service } = await startStandIn({ distDir, quiet: true });
   const chrome = await launchForLighthouse();
@@ -392,11 +392,17 @@ const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-bl
 /** Shown by Lighthouse among the diagnostics, but no part of the score. */
 const UNWEIGHTED_METRICS = ['interactive', 'max-potential-fid'];
 
-function reportLighthouse(lh: LighthouseFigures): void {
+function reportLighthouse(lh: LighthouseFigures, bareLh: LighthouseFigures): void {
   const lhr = lh.median;
-  process.stdout.write(`\nLighthouse ${lhr.lighthouseVersion}, home page on a first start (mobile, simulated throttling):\n\n`);
-  process.stdout.write(`performance score: ${lh.scores.join(', ')} (median ${Math.round((lhr.categories.performance.score ?? 0) * 100)})\n`);
-  printTable(METRICS.map((id) => [`  ${lhr.audits[id].title}`, lhr.audits[id].displayValue ?? '']));
+  const bareLhr = bareLh.median;
+  const median = (r: Result) => Math.round((r.categories.performance.score ?? 0) * 100);
+  process.stdout.write(`\nLighthouse ${lhr.lighthouseVersion}, first start (mobile, simulated throttling):\n\n`);
+  printTable([
+    ['', 'app home page', 'bare page'],
+    ['performance score (median)', String(median(lhr)), String(median(bareLhr))],
+    ['  all runs', lh.scores.join(', '), bareLh.scores.join(', ')],
+    ...METRICS.map((id) => [`  ${lhr.audits[id].title}`, lhr.audits[id].displayValue ?? '', bareLhr.audits[id].displayValue ?? '']),
+  ]);
   // What costs the most: the failing audits that promise savings, largest first.
   const weak = Object.values(lhr.audits)
     .filter((a) => !METRICS.includes(a.id) && !UNWEIGHTED_METRICS.includes(a.id))
@@ -469,10 +475,11 @@ async function main(): Promise<void> {
       await browser.close();
     }
     // Lighthouse gets a browser of its own, with nothing else running.
-    const lh = await lighthouseHome(appDir);
+    const lh = await lighthouseRuns(appDir);
+    const bareLh = await lighthouseRuns(bareDir);
     const [app, bare, home] = figures;
     report(app, bare, home, runs);
-    reportLighthouse(lh);
+    reportLighthouse(lh, bareLh);
     reportGoals(app, bare, lh);
   } finally {
     // The exports and the bare project are rebuilt at every run; nothing is left for the
