@@ -14,7 +14,10 @@ export type NetImageProps = {
   natural?: boolean;
   /** Height of the box until a `natural` picture has loaded. */
   initialAspectRatio?: number;
-  /** Fetch it first and at once, not when it nears the screen: for the picture a page opens with. */
+  /**
+   * Fetch it first and at once, not when it nears the screen, and show it the moment it
+   * arrives, without the fade: for the picture a page opens with.
+   */
   eager?: boolean;
   testID?: string;
 };
@@ -41,7 +44,7 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          transition={150}
+          transition={eager ? 0 : 150}
           cachePolicy="memory-disk"
           priority={eager ? 'high' : 'normal'}
           loading={eager ? 'eager' : undefined}
