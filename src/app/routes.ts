@@ -20,7 +20,7 @@ export type RootStackParamList = {
   ReviewList: P<{ id?: unknown }>;
   Message: P;
   Article: P<{ id?: unknown }>;
-  AdvPage: P<{ title?: unknown; content?: unknown }>;
+  HtmlWindow: P<{ title?: unknown; content?: unknown }>;
   CouponNew: P;
   CouponGetNew: P<{ coupons?: unknown; amount?: number; choosing?: boolean; chosen?: unknown }>;
   ShoppingCart: P;

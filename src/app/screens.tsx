@@ -44,7 +44,7 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Search: { component: laterScreen(() => import('../product/search').then((m) => m.Search)) },
   ReviewList: { component: laterScreen(() => import('../product/review_list').then((m) => m.ProductReView)) },
   Article: { component: laterScreen(() => import('../article/article').then((m) => m.ArticleDtl)) },
-  AdvPage: { component: laterScreen(() => import('../home/adv_page').then((m) => m.AdvPage)) },
+  HtmlWindow: { component: laterScreen(() => import('../web/html_window').then((m) => m.HtmlWindow)) },
   KefuWeb: { component: laterScreen(() => import('../web/kefu_web').then((m) => m.KefuWeb)) },
   AlbumPreview: { component: laterScreen(() => import('../components/album_preview').then((m) => m.AlbumPreview)), options: { animation: 'fade' } },
   BrowserView: { component: laterScreen(() => import('../web/browser_view').then((m) => m.BrowserView)) },

@@ -12,7 +12,7 @@ import { HomeImages } from './home_images';
 export function followAdvLink(link: AdvLink): Promise<unknown> {
   switch (link.kind) {
     case 'html':
-      return NavTo.push('AdvPage', { title: link.title, content: link.content });
+      return NavTo.push('HtmlWindow', { title: link.title, content: link.content });
     case 'product':
       return NavTo.push('Product', { id: link.id });
     case 'coupon':

@@ -17,7 +17,7 @@ const STYLE_MAP: HtmlStyleMap = {
 };
 
 /** The page of a home advert that carries its own HTML text: `title` in the app bar, `content` below. */
-export function AdvPage({ route }: NativeStackScreenProps<RootStackParamList, 'AdvPage'>) {
+export function HtmlWindow({ route }: NativeStackScreenProps<RootStackParamList, 'HtmlWindow'>) {
   return (
     <View style={styles.page}>
       <AppBar title={readText(route.params?.title)} />
