@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -16,8 +18,9 @@ import { homePush } from '../../utils/home_push';
 import { readText, type JsonMap } from '../../utils/read';
 import { blockEntries } from './template_rules';
 
-/** One step of the carousel every 3 seconds. */
+/** One step of the carousel every 3 seconds, each slide taking 300 ms. */
 export const BANNER_STEP_MS = 3000;
+const SLIDE_MS = 300;
 const SIDE = 15;
 
 const colors = AppTheme.of();
@@ -42,16 +45,29 @@ export function BannerBox({ block }: { block: JsonMap }) {
   const position = useRef(0);
   const dragging = useRef(false);
   const [index, setIndex] = useState(0);
+  // The step's own curve: a platform's animated scroll picks its own length and easing.
+  const slide = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     if (!looping) return;
+    const follow = slide.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
     const timer = setInterval(() => {
       if (dragging.current) return;
-      const next = Math.round(position.current / width) + 1;
-      scroller.current?.scrollTo({ x: next * width, animated: true });
+      const from = position.current;
+      slide.setValue(from);
+      Animated.timing(slide, {
+        toValue: (Math.round(from / width) + 1) * width,
+        duration: SLIDE_MS,
+        easing: Easing.ease,
+        useNativeDriver: false,
+      }).start();
     }, BANNER_STEP_MS);
-    return () => clearInterval(timer);
-  }, [looping, width]);
+    return () => {
+      clearInterval(timer);
+      slide.stopAnimation();
+      slide.removeListener(follow);
+    };
+  }, [looping, width, slide]);
 
   if (count === 0) return null;
 
@@ -76,7 +92,10 @@ export function BannerBox({ block }: { block: JsonMap }) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollBeginDrag={() => (dragging.current = true)}
+          onScrollBeginDrag={() => {
+            dragging.current = true;
+            slide.stopAnimation();
+          }}
           onScrollEndDrag={() => (dragging.current = false)}
         >
           {pages.map((entry, i) => (
