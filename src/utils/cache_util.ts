@@ -1,5 +1,6 @@
 // Size and clearing of the app's temporary directory. The phones use
-// cache_util.native.ts; the web build has no such directory (cache_util.web.ts).
+// cache_util.native.ts; the web build counts the picture files it keeps in the browser
+// (cache_util.web.ts).
 
 export interface CacheUtilOps {
   /** Size in bytes of everything beneath the temporary directory. */

@@ -1,7 +1,9 @@
 import type { CacheUtilOps } from './cache_util';
+import { webTempFiles } from './temp_files.web';
 
-// A browser keeps no app temporary directory: nothing to count or delete.
+// A browser has no app temporary directory: the app's temporary files are the picture
+// files it keeps in the browser.
 export const CacheUtil = {
-  total: async (): Promise<number> => 0,
-  clear: async (): Promise<void> => {},
+  total: (): Promise<number> => webTempFiles.totalBytes(),
+  clear: (): Promise<void> => webTempFiles.clearAll(),
 } satisfies CacheUtilOps;

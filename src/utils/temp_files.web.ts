@@ -10,6 +10,9 @@ const fileNameOf = (name: string): string => `${name}.png`;
 interface ByteStore {
   get(key: string): Promise<Uint8Array | undefined>;
   put(key: string, bytes: Uint8Array): Promise<void>;
+  /** Bytes of all files together. */
+  total(): Promise<number>;
+  clear(): Promise<void>;
 }
 
 const memory = new Map<string, Uint8Array>();
@@ -19,6 +22,8 @@ const memoryStore: ByteStore = {
   put: async (key, bytes) => {
     memory.set(key, bytes);
   },
+  total: async () => [...memory.values()].reduce((sum, bytes) => sum + bytes.byteLength, 0),
+  clear: async () => memory.clear(),
 };
 
 const DB_NAME = 'hwb-temp';
@@ -64,6 +69,13 @@ function indexedDbStore(factory: IDBFactory): ByteStore {
     put: async (key, bytes) => {
       await run('readwrite', (s) => s.put(bytes, key));
     },
+    total: async () => {
+      const values: unknown[] = await run('readonly', (s) => s.getAll());
+      return values.reduce<number>((sum, value) => sum + (value instanceof Uint8Array ? value.byteLength : 0), 0);
+    },
+    clear: async () => {
+      await run('readwrite', (s) => s.clear());
+    },
   };
 }
 
@@ -101,3 +113,9 @@ export const tempFiles = {
     return pictureOf(name, own);
   },
 } satisfies TempFiles;
+
+/** The browser's picture files as the cache size and the cache clearing see them. */
+export const webTempFiles = {
+  totalBytes: (): Promise<number> => store.total(),
+  clearAll: (): Promise<void> => store.clear(),
+};

@@ -1,11 +1,12 @@
+import { LONG_TOAST_MS, SHORT_TOAST_MS } from './toast_times';
+
 /** The toast on screen: its text and how long it stays. A new object for every show. */
 export interface Toast {
   readonly message: string;
   readonly durationMs: number;
 }
 
-export const SHORT_TOAST_MS = 2000;
-export const LONG_TOAST_MS = 3500;
+export { LONG_TOAST_MS, SHORT_TOAST_MS };
 
 let current: Toast | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
