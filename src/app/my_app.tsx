@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay';
@@ -44,6 +44,9 @@ const navigationTheme: Theme = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(screens) as RouteName[];
 
+// Pages slide in from the right the iOS way on every platform.
+const STACK_OPTIONS = { headerShown: false, animation: Platform.OS === 'android' ? 'ios_from_right' : 'default' } as const;
+
 export function MyApp() {
   // Refusing the privacy terms ends the app; where it cannot end itself, nothing further shows.
   const closed = useAppClosed();
@@ -52,7 +55,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} onStateChange={settleClosedRoutes}>
         <StatusBar style="dark" />
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_OPTIONS}>
           {routeNames.map((name) => (
             <Stack.Screen
               key={name}

@@ -12,10 +12,11 @@ import { AppTheme, css } from './app_theme';
 import { navigationRef } from './navigation_ref';
 import { decideSplash, refreshSplashAdvert, skipLabel, SPLASH_COUNT_START, type SplashDecision } from './splash_advert';
 
-/** Replaces the whole stack with the tab shell, so Back never returns here. */
-function leaveForHome(): void {
-  if (!navigationRef.isReady()) return;
+/** Replaces the whole stack with the tab shell, so Back never returns here; false while the navigator is not ready. */
+function leaveForHome(): boolean {
+  if (!navigationRef.isReady()) return false;
   navigationRef.reset({ index: 0, routes: [{ name: 'MyHomePage' }] });
+  return true;
 }
 
 /**
@@ -40,10 +41,9 @@ export function Splash() {
 
   // Leaves once: a skip tap and the last tick never navigate twice.
   const goMain = useCallback(() => {
-    if (left.current) return;
+    if (left.current || !leaveForHome()) return;
     left.current = true;
     cancelCountDown();
-    leaveForHome();
   }, [cancelCountDown]);
 
   const doCountDown = useCallback(() => {

@@ -11,26 +11,26 @@ export interface TabIconData {
 
 export const tabIconsList: TabIconData[] = [
   {
-    image: require('../../assets/bottom_bar/tab_home.png'),
-    selectedImage: require('../../assets/bottom_bar/tab_home_selected.png'),
+    image: require('../../assets/tab_home.png'),
+    selectedImage: require('../../assets/tab_home_selected.png'),
     selected: true,
     text: '首页',
   },
   {
-    image: require('../../assets/bottom_bar/tab_category.png'),
-    selectedImage: require('../../assets/bottom_bar/tab_category_selected.png'),
+    image: require('../../assets/tab_category.png'),
+    selectedImage: require('../../assets/tab_category_selected.png'),
     selected: false,
     text: '分类',
   },
   {
-    image: require('../../assets/bottom_bar/tab_order.png'),
-    selectedImage: require('../../assets/bottom_bar/tab_order_selected.png'),
+    image: require('../../assets/tab_order.png'),
+    selectedImage: require('../../assets/tab_order_selected.png'),
     selected: false,
     text: '订单',
   },
   {
-    image: require('../../assets/bottom_bar/tab_my.png'),
-    selectedImage: require('../../assets/bottom_bar/tab_my_selected.png'),
+    image: require('../../assets/tab_my.png'),
+    selectedImage: require('../../assets/tab_my_selected.png'),
     selected: false,
     text: '我的',
   },

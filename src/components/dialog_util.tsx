@@ -191,7 +191,16 @@ function ShareSheet({ onClose }: { onClose: (target: ShareTarget | undefined) =>
       <Pressable testID="sheet-barrier" style={[StyleSheet.absoluteFill, styles.materialBarrier]} onPress={() => onClose(undefined)} />
       <Animated.View
         {...responder.panHandlers}
-        style={[styles.sheetPanel, { height, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.sheetPanel,
+          {
+            height,
+            borderTopLeftRadius: DesignUnits.width(10),
+            borderTopRightRadius: DesignUnits.width(10),
+            paddingHorizontal: DesignUnits.width(15),
+            transform: [{ translateY: offset }],
+          },
+        ]}
         role="dialog"
       >
         <Text style={[styles.sheetTitle, { marginTop: DesignUnits.width(20), fontSize: DesignUnits.font(32) }]}>选择分享平台</Text>
@@ -238,9 +247,6 @@ const styles = StyleSheet.create({
   sheetPanel: {
     userSelect: 'none',
     backgroundColor: theme.background,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    paddingHorizontal: 15,
   },
   sheetTitle: { color: AppColors.grayColor8C8B8B, textAlign: 'center' },
   sheetRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

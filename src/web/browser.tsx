@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, css } from '../app/app_theme';
+import { AppColors, AppTheme, css } from '../app/app_theme';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
 import { webView } from '../platform/web_view/web_view';
@@ -44,7 +44,7 @@ export function Browser({ route }: NativeStackScreenProps<RootStackParamList, 'w
           />
           {failed && (
             <View style={styles.failed} pointerEvents="none">
-              <Text>加载失败</Text>
+              <Text style={styles.message}>加载失败</Text>
             </View>
           )}
           {!loaded && <ProgressBar value={progress} color={AppColors.themeColor} trackColor={TRACK} />}
@@ -55,6 +55,7 @@ export function Browser({ route }: NativeStackScreenProps<RootStackParamList, 'w
 }
 
 const styles = StyleSheet.create({
+  message: AppTheme.light().bodyText,
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   failed: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../app/app_theme';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
 import { settingValue, SettingModel } from '../model/setting_model';
@@ -38,7 +39,7 @@ export function KefuWeb({ route }: NativeStackScreenProps<RootStackParamList, 'K
         <webView.View url={address} autoplayMedia onPermissionRequest={decide} />
       ) : (
         <View style={styles.closed}>
-          <Text>尚未开放</Text>
+          <Text style={styles.message}>尚未开放</Text>
         </View>
       )}
     </View>
@@ -46,6 +47,7 @@ export function KefuWeb({ route }: NativeStackScreenProps<RootStackParamList, 'K
 }
 
 const styles = StyleSheet.create({
+  message: AppTheme.light().bodyText,
   page: { flex: 1, backgroundColor: '#ffffff' },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
