@@ -116,6 +116,26 @@ describe('MultUploadImage', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['camera', '拍照' as const, () => imagePickerSim.failCamera(new Error('no camera'))],
+    ['album', '相册选择' as const, () => imagePickerSim.failAlbum(new Error('permission revoked'))],
+  ])('a failing %s picker is taken as a cancel and leaves the grid as it was', async (_what, label, script) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => {});
+    const uploads = scriptedUploads();
+    imagePickerSim.queueAlbum([pic(1)]);
+    await choose('相册选择');
+    await act(async () => uploads[0].answer(stored('https://cdn.example.com/1.png')));
+    onChanged.mockClear();
+
+    script();
+    await choose(label);
+    expect(debug).toHaveBeenCalled();
+    expect(uploads).toHaveLength(1);
+    expect(screen.queryByText('上传中...')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(shownPictures()).toEqual([pic(1).uri]);
+  });
+
   it('a picture whose bytes cannot be read counts as finished and adds nothing', async () => {
     jest.spyOn(log, 'debug').mockImplementation(() => {});
     const uploads = scriptedUploads();

@@ -60,7 +60,13 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
   };
 
   const fromCamera = async () => {
-    const image = await imagePicker.takePicture(CAMERA_LIMIT);
+    let image: PickedImage | null;
+    try {
+      image = await imagePicker.takePicture(CAMERA_LIMIT);
+    } catch (err) {
+      log.debug(`camera not available: ${String(err)}`);
+      return;
+    }
     if (!image) return;
     Loading.show({ content: '上传中...' });
     try {
@@ -74,7 +80,13 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
   };
 
   const fromAlbum = async () => {
-    const images = await imagePicker.pickFromAlbum({ maxAssets: ALBUM_LIMIT });
+    let images: PickedImage[] | null;
+    try {
+      images = await imagePicker.pickFromAlbum({ maxAssets: ALBUM_LIMIT });
+    } catch (err) {
+      log.debug(`album not available: ${String(err)}`);
+      return;
+    }
     if (!images || images.length === 0) return;
     Loading.show({ content: '上传中...' });
     let finished = 0;

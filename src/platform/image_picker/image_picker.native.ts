@@ -1,19 +1,39 @@
 import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { CameraType, launchCameraAsync, launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import { DEFAULT_MAX_ASSETS, type AlbumOptions, type CameraOptions, type ImagePickerSdk, type PickedImage } from './image_picker';
+import { fitWithin, type PictureSize } from './fit_within';
+import type { AlbumOptions, CameraOptions, ImagePickerSdk, PickedImage } from './image_picker';
+
+const DEFAULT_MAX_ASSETS = 9;
 
 function toPicked(asset: ImagePickerAsset): PickedImage {
   return { uri: asset.uri, mimeType: asset.mimeType ?? null, width: asset.width, height: asset.height };
 }
 
+/** A copy of the picture at `size`, saved as a full-quality JPEG. */
+async function scaled(uri: string, size: PictureSize): Promise<PickedImage> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await context.resize(size).renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
+      return { uri: saved.uri, mimeType: 'image/jpeg', width: saved.width, height: saved.height };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 export const imagePicker = {
-  // The size limit is not applied yet: scaling the picture down needs an image manipulator
-  // module in the phone build. The full-quality capture is kept.
-  async takePicture(_options?: CameraOptions): Promise<PickedImage | null> {
+  async takePicture(options?: CameraOptions): Promise<PickedImage | null> {
     const result = await launchCameraAsync({ mediaTypes: 'images', cameraType: CameraType.back, quality: 1 });
     if (result.canceled || result.assets.length === 0) return null;
-    return toPicked(result.assets[0]);
+    const asset = result.assets[0];
+    const size = fitWithin(asset.width, asset.height, options?.maxWidth, options?.maxHeight);
+    return size ? scaled(asset.uri, size) : toPicked(asset);
   },
 
   async pickFromAlbum(options?: AlbumOptions): Promise<PickedImage[] | null> {

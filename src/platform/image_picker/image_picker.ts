@@ -1,5 +1,6 @@
 // The platform's picture pickers: the camera capture and the full-screen photo-library picker.
 // image_picker.native.ts binds expo-image-picker, image_picker.web.ts simulates both (web and tests).
+// The scaling rule of the camera capture is fitWithin (fit_within.ts).
 
 /** One picture the user took or chose. */
 export interface PickedImage {
@@ -22,12 +23,16 @@ export interface AlbumOptions {
   maxAssets?: number;
 }
 
-export const DEFAULT_MAX_ASSETS = 9;
-
 export interface ImagePickerSdk {
-  /** One picture from the rear camera, or null when the user cancelled. */
+  /**
+   * One picture from the rear camera, scaled down to the options' limits, or null when the user
+   * cancelled. Fails when the camera cannot be used or the picture cannot be scaled.
+   */
   takePicture(options?: CameraOptions): Promise<PickedImage | null>;
-  /** Pictures only, no videos. The chosen pictures, or null when the user left the picker. */
+  /**
+   * Pictures only, no videos. The chosen pictures, or null when the user left the picker.
+   * Fails when the picker cannot be opened.
+   */
   pickFromAlbum(options?: AlbumOptions): Promise<PickedImage[] | null>;
   /** The picture's full-size bytes as the device stores them; fails when they cannot be read. */
   readBytes(image: PickedImage): Promise<Uint8Array>;

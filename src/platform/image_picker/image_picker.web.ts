@@ -1,9 +1,11 @@
 import { SimScript } from '../sim_script';
+import { fitWithin } from './fit_within';
 import type { AlbumOptions, CameraOptions, ImagePickerSdk, PickedImage } from './image_picker';
 
 // Simulated pickers. Unscripted, the camera takes and the album yields one small generated
-// picture. Tests script the next answers here; e2e tests reach the same script through
-// `globalThis.__imagePickerSim` in the page.
+// picture. A camera picture larger than the asked limits reports the scaled-down size the
+// phone would give it (its bytes stay as they are). Tests script the next answers here; e2e
+// tests reach the same script through `globalThis.__imagePickerSim` in the page.
 
 type Method = 'takePicture' | 'pickFromAlbum' | 'readBytes';
 
@@ -38,6 +40,10 @@ export const imagePickerSim = {
   queueCamera: (image: PickedImage | null) => script.answer('takePicture', image),
   /** The next album pick yields `images`; null plays leaving the picker. */
   queueAlbum: (images: PickedImage[] | null) => script.answer('pickFromAlbum', images),
+  /** The next camera capture fails (no camera, permission taken back). */
+  failCamera: (error?: unknown) => script.fail('takePicture', error),
+  /** The next album pick fails. */
+  failAlbum: (error?: unknown) => script.fail('pickFromAlbum', error),
   /** The next byte read fails. */
   failRead: (error?: unknown) => script.fail('readBytes', error),
   /** The calls made so far, in order, with their arguments. */
@@ -48,8 +54,11 @@ export const imagePickerSim = {
 (globalThis as { __imagePickerSim?: typeof imagePickerSim }).__imagePickerSim = imagePickerSim;
 
 export const imagePicker = {
-  takePicture(options?: CameraOptions): Promise<PickedImage | null> {
-    return script.run('takePicture', [options], () => picture());
+  async takePicture(options?: CameraOptions): Promise<PickedImage | null> {
+    const image = await script.run<PickedImage | null>('takePicture', [options], () => picture());
+    if (!image) return null;
+    const size = fitWithin(image.width, image.height, options?.maxWidth, options?.maxHeight);
+    return size ? { ...image, ...size } : image;
   },
 
   pickFromAlbum(options?: AlbumOptions): Promise<PickedImage[] | null> {

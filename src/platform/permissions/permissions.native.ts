@@ -1,4 +1,5 @@
 import { requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync, type PermissionResponse } from 'expo-image-picker';
+import { requestForegroundPermissionsAsync } from 'expo-location';
 
 import type { PermissionKind, PermissionStatus, PermissionsSdk } from './permissions';
 
@@ -15,7 +16,7 @@ export const permissions = {
       case 'photos':
         return statusOf(await requestMediaLibraryPermissionsAsync());
       case 'location':
-        throw new Error('the location permission is not available: no location module is linked');
+        return statusOf(await requestForegroundPermissionsAsync());
     }
   },
 } satisfies PermissionsSdk;

@@ -1,4 +1,5 @@
 // The native push module, reached through the named channel "u-push-helper".
+// The app's "u-push-helper" channel is exposed to JavaScript as the native module `UPushHelper`.
 // push.native.ts binds the phone module, push.web.ts simulates it (web and tests).
 
 /** The channel's methods; each is called without arguments. */
