@@ -102,7 +102,11 @@ describe('product page', () => {
     await page.getByText('90-140㎡').click();
     await page.getByText('确认', { exact: true }).click();
     await sheet(page).getByText('90-140㎡', { exact: true }).waitFor();
-    await sheet(page).getByPlaceholder('如装修完成时间、是否已入住').fill('新房装修完成一个月，未入住');
+    // Typed the way a user does: a click into the field, then keys.
+    const remark = sheet(page).getByPlaceholder('如装修完成时间、是否已入住');
+    await remark.click();
+    await page.keyboard.type('新房装修完成一个月，未入住');
+    expect(await remark.inputValue()).toBe('新房装修完成一个月，未入住');
     await sheet(page).getByText('立即预约').click();
     await page.getByText('确认订单').waitFor();
     expect(await journal(app, 'api/cart/add')).toHaveLength(0);

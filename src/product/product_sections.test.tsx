@@ -108,7 +108,7 @@ describe('PduDtlSwiper', () => {
     const bus = new EventBus();
     render(<PduDtlSwiper bus={bus} />);
     await fire(bus, new PduDtlEvent({ images: pictures }));
-    expect(screen.getAllByLabelText(/^图片\d$/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^pdu_swiper_picture_\d$/)).toHaveLength(3);
   });
 
   it.each([

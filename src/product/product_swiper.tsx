@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { type AppEventBus } from '../events/event_bus';
 import { PduDtlEvent, PduDtlSwiperEvent } from '../events/events';
-import { NavTo } from '../utils/nav_to';
 import { asMapList, readText, readTextOrNull, type JsonMap } from '../utils/read';
 import { type ProductRecord } from './product_record';
 
@@ -63,11 +62,6 @@ export function PduDtlSwiper({ bus }: { bus: AppEventBus }) {
     if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
   };
 
-  const open = (index: number) => {
-    const images = pictures.map((p) => readText(p.pic_url));
-    void NavTo.push('AlbumPreview', { images, index });
-  };
-
   const dot = DesignUnits.width(14);
   return (
     <View style={{ height, backgroundColor: theme.greyF3 }} testID="pdu_swiper">
@@ -82,12 +76,17 @@ export function PduDtlSwiper({ bus }: { bus: AppEventBus }) {
         scrollEventThrottle={16}
       >
         {pictures.map((p, i) => (
-          <Pressable key={i} onPress={() => open(i)} aria-label={`图片${i + 1}`}>
-            <NetImage uri={readText(p.pic_url)} style={{ width, height }} contentFit="cover" />
-          </Pressable>
+          <NetImage
+            key={i}
+            uri={readText(p.pic_url)}
+            style={{ width, height }}
+            contentFit="cover"
+            eager={i === 0}
+            testID={`pdu_swiper_picture_${i}`}
+          />
         ))}
       </ScrollView>
-      {pictures.length > 1 && (
+      {pictures.length > 0 && (
         <View style={styles.dots}>
           {pictures.map((_p, i) => (
             <View
