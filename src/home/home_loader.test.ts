@@ -144,6 +144,19 @@ describe('HomeLoader', () => {
       expect(stored.get(StorageKeys.home)).toBe(JSON.stringify(cached));
     });
 
+    it('draws only the reply of the latest request when an earlier one ends later', async () => {
+      const first = deferred<ResultMap>();
+      const fresh = [{ type: 4, item: [] }];
+      jest.mocked(HomeApi.getHome).mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok(fresh));
+      start();
+      await loader.loadData();
+      first.resolve(ok(blocks));
+      await settle();
+      expect(onBlocks.mock.calls).toEqual([[fresh]]);
+      expect(stored.get(StorageKeys.home)).toBe(JSON.stringify(fresh));
+      expect(onIndexHandled).toHaveBeenCalledTimes(1);
+    });
+
     it('draws a reply whose data is not a list as no blocks and does not keep it', async () => {
       jest.mocked(HomeApi.getHome).mockResolvedValue(ok({ type: 0 }));
       start();
@@ -165,6 +178,7 @@ describe('HomeLoader', () => {
       );
       getModel(ShoppingCartModel).addProduct(3, 5);
       pushSim.answer('getDeviceToken', 'device-token-1');
+      stored.set(StorageKeys.token, 'token-15');
       start();
       await loader.getUser();
       const user = getModel(UserModel);
@@ -177,6 +191,18 @@ describe('HomeLoader', () => {
         ['7', 3],
         ['9', 0],
       ]);
+    });
+
+    it('keeps the user logged out when the token went while the user was loading', async () => {
+      const reply = deferred<ResultMap>();
+      jest.mocked(UserApi.getCenter).mockReturnValue(reply.promise);
+      stored.set(StorageKeys.token, 'token-15');
+      start();
+      stored.delete(StorageKeys.token);
+      reply.resolve(ok({ id: 15, nickname: '张三' }));
+      await settle();
+      await settle();
+      expect(getModel(UserModel).loggedIn).toBe(false);
     });
 
     it('keeps the user and the counts when their requests fail', async () => {

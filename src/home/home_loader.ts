@@ -7,7 +7,7 @@ import { ConnectivityEvent, LoggedEvent } from '../events/events';
 import { getModel } from '../model/registry';
 import { RecProduct } from '../model/rec_product';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
-import { UserModel } from '../model/user_model';
+import { applyUserRecord, UserModel } from '../model/user_model';
 import { WikiModel } from '../model/wiki_model';
 import { UmengHelper } from '../platform/push/umeng_helper';
 import { log } from '../utils/logger';
@@ -42,11 +42,6 @@ export function parseCachedHome(text: string | null): unknown[] | null {
   }
 }
 
-/** The user's shown name: `nickname`, or "用户" and the id when there is none. */
-export function nicknameOf(user: JsonMap): string {
-  return readTextOrNull(user.nickname) ?? `用户${readText(user.id)}`;
-}
-
 /** The first advert of the home slot (`space` the number 1), or null. */
 export function homeAdvertOf(list: readonly unknown[]): JsonMap | null {
   return list.find((row): row is JsonMap => isMap(row) && row.space === 1) ?? null;
@@ -67,6 +62,8 @@ export class HomeLoader {
   private mounted = false;
   private started = false;
   private connectivity: Subscription | null = null;
+  /** Block list requests issued; only the latest one's reply is drawn. */
+  private indexRequests = 0;
 
   constructor(
     private readonly hooks: HomeLoaderHooks,
@@ -110,7 +107,10 @@ export class HomeLoader {
   }
 
   async loadData(): Promise<void> {
+    const request = ++this.indexRequests;
     const result = await HomeApi.getHome();
+    // A newer request is out: its reply is the one to draw, and it ends the pull-down.
+    if (request !== this.indexRequests) return;
     if (!isOk(result)) {
       const msg = resultMsg(result);
       if (msg !== '') ToastUtil.show(msg);
@@ -157,8 +157,9 @@ export class HomeLoader {
   private async loadUser(): Promise<void> {
     const result = await UserApi.getCenter();
     if (!this.mounted || !isOk(result)) return;
-    const user = asMap(asMap(result).data);
-    getModel(UserModel).update(true, nicknameOf(user), readText(user.mobile_phone), readText(user.profile_url), { info: user });
+    // A logout while the request was out keeps the user logged out.
+    if (!(await SpUtil.getString(StorageKeys.token))) return;
+    applyUserRecord(getModel(UserModel), asMap(asMap(result).data));
     try {
       const token = await UmengHelper.getRegisteredId();
       void UserApi.updateUMengDeviceToken(token);

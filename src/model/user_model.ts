@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/read';
+import { readText, readTextOrNull, type JsonMap } from '../utils/read';
 import { Observable } from './observable';
 
 /** The `data` of GET "api/user", kept whole. */
@@ -48,4 +48,14 @@ export class UserModel extends Observable {
     this._info = info ?? null;
     this.notify();
   }
+}
+
+/** The user's shown name: `nickname`, or "用户" and the id when there is none. */
+export function nicknameOf(user: JsonMap): string {
+  return readTextOrNull(user.nickname) ?? `用户${readText(user.id)}`;
+}
+
+/** Hands a loaded "api/user" record to the model: logged in, with its name, phone and picture. */
+export function applyUserRecord(model: UserModel, user: JsonMap): void {
+  model.update(true, nicknameOf(user), readText(user.mobile_phone), readText(user.profile_url), { info: user });
 }

@@ -1,8 +1,7 @@
 import { UserApi } from '../api/user_api';
-import { nicknameOf } from '../home/home_loader';
 import { getModel } from '../model/registry';
-import { UserModel, type UserInfo } from '../model/user_model';
-import { asMap, isMap, isOk, readText } from '../utils/read';
+import { applyUserRecord, UserModel, type UserInfo } from '../model/user_model';
+import { asMap, isMap, isOk } from '../utils/read';
 
 /**
  * The user info record of a logged-in user. Some profile changes keep the login flag but
@@ -17,6 +16,6 @@ export async function ensureUserInfo(): Promise<UserInfo | null> {
   if (!isOk(result) || !isMap(data)) return null;
   // A logout while the request was out keeps the user logged out.
   if (!user.loggedIn) return null;
-  user.update(true, nicknameOf(data), readText(data.mobile_phone), readText(data.profile_url), { info: data });
+  applyUserRecord(user, data);
   return data;
 }
