@@ -86,37 +86,47 @@ export interface AppThemeData {
   raisedButton: { background: string; disabledBackground: string; foreground: string; height: number; radius: number };
 }
 
+const LIGHT_COLORS: ThemeColor = Object.freeze(themeColor(false));
+const DARK_COLORS: ThemeColor = Object.freeze(themeColor(true));
+
+function lightTheme(): AppThemeData {
+  return {
+    dark: false,
+    background: css(0xffffffff),
+    scaffoldBackground: css(0xfff4f4f4),
+    progressColor: css(0xff9e9e9e),
+    dialogBackground: css(0xffffffff),
+    appBar: { background: css(0xffffffff), foreground: css(0xff333333), titleSize: 17 },
+    bottomBar: { background: css(0xffffffff), selected: css(0xff00a75b), unselected: css(0xff444444) },
+    hintColor: css(0xb38c8b8b),
+    hintSize: 14,
+    cursorColor: css(0xff00a75b),
+    bodyText: { color: css(0xff333333), fontSize: 14 },
+    iconColor: css(0xff444444),
+    textButtonLabel: css(0xffffffff),
+    raisedButton: {
+      background: css(0xff00a75b),
+      disabledBackground: css(0x6400a75b),
+      foreground: css(0xffffffff),
+      height: 46,
+      radius: 23,
+    },
+  };
+}
+
+// Built once: screens ask for them while rendering.
+const LIGHT_THEME: AppThemeData = Object.freeze(lightTheme());
+
 export const AppTheme = {
   /**
    * The colour set of a screen. The app installs only the light theme (also as its dark
    * theme), so the dark variant is reached only by a screen that asks for it itself.
    */
   of(colorScheme: 'light' | 'dark' = 'light'): ThemeColor {
-    return themeColor(colorScheme === 'dark');
+    return colorScheme === 'dark' ? DARK_COLORS : LIGHT_COLORS;
   },
 
   light(): AppThemeData {
-    return {
-      dark: false,
-      background: css(0xffffffff),
-      scaffoldBackground: css(0xfff4f4f4),
-      progressColor: css(0xff9e9e9e),
-      dialogBackground: css(0xffffffff),
-      appBar: { background: css(0xffffffff), foreground: css(0xff333333), titleSize: 17 },
-      bottomBar: { background: css(0xffffffff), selected: css(0xff00a75b), unselected: css(0xff444444) },
-      hintColor: css(0xb38c8b8b),
-      hintSize: 14,
-      cursorColor: css(0xff00a75b),
-      bodyText: { color: css(0xff333333), fontSize: 14 },
-      iconColor: css(0xff444444),
-      textButtonLabel: css(0xffffffff),
-      raisedButton: {
-        background: css(0xff00a75b),
-        disabledBackground: css(0x6400a75b),
-        foreground: css(0xffffffff),
-        height: 46,
-        radius: 23,
-      },
-    };
+    return LIGHT_THEME;
   },
 };

@@ -6,7 +6,6 @@ import { NavTo } from '../utils/nav_to';
 import { isOk, readIntOrNull } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
-import type { RouteName } from './routes';
 
 // Share links carry the sharer's member id `mid` and, for a product, its id `pdu`. The
 // install-trace SDK hands them over after an install from such a link and whenever such
@@ -79,9 +78,7 @@ export function buildInstallReport(paramsData: string, facts: DeviceFacts): Reco
 
 /** Opens the product page of product `id`. */
 export function openPrduct(id: number): void {
-  // The product page's route is typed by the screen that adds it.
-  const push = NavTo.push as (name: RouteName | 'Product', params: { id: number }) => Promise<unknown>;
-  void push('Product', { id });
+  void NavTo.push('Product', { id });
 }
 
 // Product links are judged one after the other, so two callbacks with the same product

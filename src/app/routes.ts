@@ -38,6 +38,3 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** Routes that NavTo.homePush may open by name; there is no fallback for other names. */
-export const NAMED_ROUTES = ['category', 'web', 'coupon', 'coupon_dtl'] as const;
-export type NamedRoute = (typeof NAMED_ROUTES)[number];

@@ -13,7 +13,7 @@ import { useModel } from '../model/use_model';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { PermissionUtil } from '../utils/permission_util';
-import { asList, isMap, isOk, readText } from '../utils/read';
+import { asMapList, isOk, readText } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { chooseCity, parseStoredCity } from './city_choice';
@@ -49,7 +49,7 @@ async function loadData(storedCity: Promise<AreaRecord | null>): Promise<void> {
   const current = await storedCity;
   const data = result.data;
   if (!isOk(result) || !Array.isArray(data)) return;
-  getModel(AreaModel).setAreas(asList(data).filter(isMap));
+  getModel(AreaModel).setAreas(asMapList(data));
   const choice = chooseCity(data, current);
   if (choice) saveCity(choice);
 }

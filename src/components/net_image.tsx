@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { css } from '../app/app_theme';
+import { RegexUtil } from '../utils/regex_util';
 
 export type NetImageProps = {
   /** The picture's address; "" or anything but an http(s) address draws the placeholder only. */
@@ -24,7 +25,6 @@ export type NetImageProps = {
 
 const PLACEHOLDER = css(0xfff3f3f3);
 const ERROR_TEXT = css(0xffc3c3c3);
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * A picture from the network, through the platform's picture cache: a light grey box while
@@ -33,7 +33,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, eager = false, testID }: NetImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
-  const usable = WEB_ADDRESS.test(uri);
+  const usable = RegexUtil.isUrl(uri);
   const failed = failedUri === uri;
   const ratio = natural ? (aspect?.uri === uri ? aspect.ratio : initialAspectRatio) : undefined;
 

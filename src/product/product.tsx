@@ -32,13 +32,13 @@ import { EventBus } from '../events/event_bus';
 import { PduDtlEvent, PduDtlLoadedSkuDataEvent, PduDtlSelectedSkuEvent, PduDtlSortDescEvent } from '../events/events';
 import { getModel } from '../model/registry';
 import { SettingModel, settingValue } from '../model/setting_model';
-import { UserModel } from '../model/user_model';
 import { wechat } from '../platform/wechat/wechat';
 import { registerWechat } from '../platform/wechat/wechat_register';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readIntOrNull, readText } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
+import { loggedInOrLogin } from './login_gate';
 import { ensureUserInfo } from './ensure_user_info';
 import { fillPriceMaps, newPriceMap } from './price_text';
 import { ProductActions, type ProductPage } from './product_actions';
@@ -241,11 +241,7 @@ export function Product({ route }: Props) {
 
   // ---- share ----
   const share = async () => {
-    const user = getModel(UserModel);
-    if (!user.loggedIn) {
-      void NavTo.pushLogin();
-      return;
-    }
+    if (!loggedInOrLogin()) return;
     const base = settingValue(getModel(SettingModel).settings, SHARE_URL_SETTING);
     if (base === undefined || base === '' || productId === null) return;
     const info = await ensureUserInfo();
@@ -276,10 +272,7 @@ export function Product({ route }: Props) {
   };
 
   const openCoupons = () => {
-    if (!getModel(UserModel).loggedIn) {
-      void NavTo.pushLogin();
-      return;
-    }
+    if (!loggedInOrLogin()) return;
     void NavTo.push('CouponGetNew', { coupons: coupons.current, amount: 0, choosing: false, chosen: null });
   };
 

@@ -20,10 +20,10 @@ import { ProductApi } from '../api/product_api';
 import { type AppEventBus } from '../events/event_bus';
 import { getModel } from '../model/registry';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
-import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
 import { asMap, isOk, readInt, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
+import { loggedInOrLogin } from './login_gate';
 import { type AttrItem, type FilledAttr } from './attr_form';
 import { type AttrSheetResult } from './attr_sheet';
 import { PduModalUtil } from './pdu_modal_util';
@@ -47,13 +47,6 @@ export interface ProductPage {
   flyDot(): void;
   /** False once the page has closed. */
   isShown(): boolean;
-}
-
-/** Asks for login when the user is not logged in; true when the action may go on. */
-function loggedIn(): boolean {
-  if (getModel(UserModel).loggedIn) return true;
-  void NavTo.pushLogin();
-  return false;
 }
 
 async function loadAttrs(page: ProductPage): Promise<AttrItem[] | null> {
@@ -128,7 +121,7 @@ async function attrSheet(page: ProductPage): Promise<AttrSheetResult | undefined
 }
 
 async function addToCart(page: ProductPage): Promise<void> {
-  if (!loggedIn()) return;
+  if (!loggedInOrLogin()) return;
   const product = page.product();
   const mode = productMode(product);
   if (isSkuProduct(product)) {
@@ -144,7 +137,7 @@ async function addToCart(page: ProductPage): Promise<void> {
 }
 
 async function book(page: ProductPage): Promise<void> {
-  if (!loggedIn()) return;
+  if (!loggedInOrLogin()) return;
   const product = page.product();
   const mode = productMode(product);
   if (mode === ProductMode.quoted) {
@@ -162,7 +155,7 @@ export const ProductActions = {
   addToCart,
   book,
   onSkuSheetResult: async (page: ProductPage, result: SkuSheetResult): Promise<void> => {
-    if (loggedIn()) await onSkuSheetResult(page, result);
+    if (loggedInOrLogin()) await onSkuSheetResult(page, result);
   },
   loadAttrs,
 };

@@ -11,6 +11,7 @@ import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
+import { loggedInOrLogin } from './login_gate';
 import { type ProductRecord } from './product_record';
 import { TEL_SETTING, consultCustomer, telAddress } from './product_links';
 import { ensureUserInfo } from './ensure_user_info';
@@ -24,13 +25,9 @@ const light = AppTheme.light();
 
 /** "在线咨询": the customer-service chat, told who asks and about which product. */
 async function consult(product: ProductRecord): Promise<void> {
-  const user = getModel(UserModel);
-  if (!user.loggedIn) {
-    void NavTo.pushLogin();
-    return;
-  }
+  if (!loggedInOrLogin()) return;
   const info = await ensureUserInfo();
-  void NavTo.push('KefuWeb', { customer: { ...consultCustomer(user.nickname, info, product.name) } });
+  void NavTo.push('KefuWeb', { customer: { ...consultCustomer(getModel(UserModel).nickname, info, product.name) } });
 }
 
 /** "免费电话": the dialler with the service's number, when there is one and it can be opened. */
@@ -45,8 +42,7 @@ async function freePhone(): Promise<void> {
 }
 
 function openCart(): void {
-  if (!getModel(UserModel).loggedIn) void NavTo.pushLogin();
-  else void NavTo.push('ShoppingCart');
+  if (loggedInOrLogin()) void NavTo.push('ShoppingCart');
 }
 
 function Entry({ icon, label, onPress, children }: { icon: ImageSourcePropType; label: string; onPress: () => void; children?: ReactNode }) {

@@ -11,13 +11,12 @@ import { ModalProgress } from '../components/modal_progress';
 import { NoData } from '../components/no_data';
 import { RefreshList, useRefreshController } from '../components/refresh_list';
 import { HomeImages } from '../home/home_images';
-import { getModel } from '../model/registry';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { useModel } from '../model/use_model';
-import { UserModel } from '../model/user_model';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { readText, type JsonMap } from '../utils/read';
+import { loggedInOrLogin } from './login_gate';
 import { ProductItem } from './product_item';
 import { productListStart, productListTitle, productRowsOf, type ProductListParams } from './product_list_rules';
 
@@ -29,8 +28,7 @@ function CartButton() {
   const total = useModel(ShoppingCartModel).total;
   const size = DesignUnits.width(39);
   const open = () => {
-    if (getModel(UserModel).loggedIn) void NavTo.push('ShoppingCart');
-    else void NavTo.pushLogin();
+    if (loggedInOrLogin()) void NavTo.push('ShoppingCart');
   };
   return (
     <Pressable onPress={open} style={styles.cart} role="button" aria-label="购物车" testID="product-list-cart" hitSlop={8}>

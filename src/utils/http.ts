@@ -31,13 +31,13 @@ function trimPath(path: string): string {
 }
 
 /** Form encoding: UTF-8 percent-encoding of all but A-Z a-z 0-9 - . _ ~, space as "+". */
-function formEncode(text: string): string {
+export function formEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
-export function encodeQuery(params: QueryParams): string {
+function encodeQuery(params: QueryParams): string {
   const pairs: string[] = [];
   const add = (key: string, value: unknown): void => {
     if (value === null || value === undefined || value === '') {

@@ -1,4 +1,5 @@
-import { customerJson, encodeQueryComponent, kefuAddress, kefuCustomerOf, type KefuCustomer } from './kefu_url';
+import { formEncode } from '../utils/http';
+import { customerJson, kefuAddress, kefuCustomerOf, type KefuCustomer } from './kefu_url';
 
 // Written out by hand (an independent encoder): the compact JSON of `orderCustomer`,
 // percent-encoded as a query component.
@@ -29,9 +30,9 @@ describe('customerJson', () => {
   });
 });
 
-describe('encodeQueryComponent', () => {
+describe('formEncode', () => {
   it('keeps only letters, digits and "-._~", and sends a blank as "+"', () => {
-    expect(encodeQueryComponent("it's! a~._-Z9&=+/")).toBe('it%27s%21+a~._-Z9%26%3D%2B%2F');
+    expect(formEncode("it's! a~._-Z9&=+/")).toBe('it%27s%21+a~._-Z9%26%3D%2B%2F');
   });
 });
 

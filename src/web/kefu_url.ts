@@ -1,3 +1,4 @@
+import { formEncode } from '../utils/http';
 import { asMap, readText, readTextOrNull } from '../utils/read';
 
 // The address of the customer-service chat page: the base address from the server's
@@ -27,16 +28,6 @@ export function kefuCustomerOf(value: unknown): KefuCustomer {
 /** The setting that holds the chat page's base address. */
 export const KEFU_URL_SETTING = 'online_kefu_h5_url';
 
-/**
- * Percent-encodes `text` as a query component: every UTF-8 byte of a character other than
- * A-Z, a-z, 0-9 and "-", ".", "_", "~" becomes "%XX" (uppercase hex); a blank becomes "+".
- */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
 /** The customer map as compact JSON, keys in their fixed order, non-ASCII written as it is. */
 export function customerJson(customer: KefuCustomer): string {
   return JSON.stringify({
@@ -54,5 +45,5 @@ export function customerJson(customer: KefuCustomer): string {
 export function kefuAddress(base: string | undefined, customer: KefuCustomer): string | null {
   if (base === undefined || base === '') return null;
   const joint = base.includes('?') ? '&customer=' : '?customer=';
-  return `${base}${joint}${encodeQueryComponent(customerJson(customer))}`;
+  return `${base}${joint}${formEncode(customerJson(customer))}`;
 }
