@@ -11,19 +11,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/overlay';
 import { ToastHost } from '../components/toast_host';
 import { useAppClosed } from '../platform/app_exit/use_app_closed';
-import { getModel } from '../model/registry';
-import { UserModel } from '../model/user_model';
-import { Http } from '../utils/http';
 import { settleClosedRoutes } from '../utils/nav_to';
 import { AppTheme } from './app_theme';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
+import { wireTokenExpiry } from './token_expiry';
 
 dayjs.locale('zh-cn');
 
 // A read answered with "login expired" also ends the login the screens show.
-Http.onTokenExpired(() => getModel(UserModel).update(false, '', '', ''));
+wireTokenExpiry();
 
 const theme = AppTheme.light();
 

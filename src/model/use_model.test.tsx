@@ -35,9 +35,25 @@ it('re-renders on every notification, also for the same list changed in place', 
 });
 
 it('stops listening when unmounted', () => {
+  // Every listener the hook hands over is wrapped, so the model calling it after the unmount shows:
+  // React itself would drop a re-render of an unmounted component and hide the leak.
+  const model = getModel(RecProduct);
+  const subscribe = model.subscribe;
+  const heard = jest.fn();
+  jest.spyOn(model, 'subscribe').mockImplementation((listener) =>
+    subscribe(() => {
+      heard();
+      listener();
+    }),
+  );
   const { unmount } = render(<Products />);
+  act(() => model.setData([{ id: 1 }]));
+  expect(heard).toHaveBeenCalled();
+
   unmount();
+  heard.mockClear();
   const before = renders;
-  act(() => getModel(RecProduct).setData([]));
+  act(() => model.setData([]));
+  expect(heard).not.toHaveBeenCalled();
   expect(renders).toBe(before);
 });

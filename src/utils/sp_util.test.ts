@@ -37,6 +37,23 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: store, mockData: data };
 });
 
+// The phone's secure store, kept apart from AsyncStorage so a key sent to the wrong one shows.
+// (The web twin that tests resolve to would keep the token in AsyncStorage too.)
+jest.mock('./secure_backend', () => {
+  const data = new Map<string, string>();
+  const secureBackend = {
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      data.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      data.delete(key);
+    },
+  };
+  return { secureBackend, mockSecureData: data };
+});
+
+const { mockSecureData } = jest.requireMock<{ mockSecureData: Map<string, string> }>('./secure_backend');
 const { mockData } = jest.requireMock<{ mockData: Map<string, string> }>('@react-native-async-storage/async-storage');
 
 /** Long enough for every write still under way to land. */
@@ -90,5 +107,16 @@ describe('SpUtil', () => {
     await SpUtil.putString(StorageKeys.advDialog, '2025-03-08 00:00:00.000');
     expect(await SpUtil.putString(StorageKeys.advDialog, 'refused')).toBe(false);
     expect(await SpUtil.getString(StorageKeys.advDialog)).toBe('2025-03-08 00:00:00.000');
+  });
+
+  it('keeps the token in the secure store only, every other key in AsyncStorage only', async () => {
+    await SpUtil.putString(StorageKeys.token, 'tok-3');
+    await SpUtil.putString(StorageKeys.city, '{"id":5}');
+    expect(mockSecureData.get(StorageKeys.token)).toBe('tok-3');
+    expect(mockData.has(StorageKeys.token)).toBe(false);
+    expect(mockData.get(StorageKeys.city)).toBe('{"id":5}');
+    expect(mockSecureData.has(StorageKeys.city)).toBe(false);
+    await SpUtil.remove();
+    expect(mockSecureData.has(StorageKeys.token)).toBe(false);
   });
 });
