@@ -59,7 +59,8 @@ describe('app shell', () => {
     await page.waitForTimeout(1100);
     expect(await skip.textContent()).not.toBe(first);
     await skip.click();
-    await tabShell(page);
+    // Well inside the seconds still left on the count, so only the tap can bring the shell.
+    await page.getByTestId('tab-shell').waitFor({ timeout: 1500 });
   });
 
   it('switches between the four tabs', async () => {

@@ -53,8 +53,8 @@ describe('MyHomePage', () => {
     getModel(AreaModel).setAreas(areas);
     renderShell();
     await act(async () => {});
-    expect(getModel(SettingModel).settings).toBe(settings);
-    expect(getModel(AreaModel).areas).toBe(areas);
+    expect(getModel(SettingModel).settings).toEqual(settings);
+    expect(getModel(AreaModel).areas).toEqual(areas);
   });
 
   it('asks for consent one second after the first frame, only without a stored "1"', async () => {
@@ -106,5 +106,15 @@ describe('MyHomePage', () => {
     });
     expect(screen.getByRole('tab', { name: '订单', selected: true })).toBeTruthy();
     expect(getModel(CategoryModel).selectedCategoryId).toBe(7);
+  });
+
+  it('still hears tab switches after the shell is unmounted and mounted again', async () => {
+    renderShell().unmount();
+    renderShell();
+    await act(async () => {
+      eventBus.fire(new SwitchBottomBarEvent(2));
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getByRole('tab', { name: '订单', selected: true })).toBeTruthy();
   });
 });

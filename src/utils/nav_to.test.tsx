@@ -60,6 +60,25 @@ describe('NavTo', () => {
     expect(topRoute()).toBe('Start');
   });
 
+  it('on a replacement resolves the replaced page with nothing and the new one with its own value', async () => {
+    renderWithNav(screens);
+    let replaced: unknown = 'unset';
+    let replacement: unknown = 'unset';
+    await act(async () => {
+      void NavTo.push('Page' as never).then((v) => (replaced = v));
+    });
+    await act(async () => {
+      void NavTo.pushReplacement('Login' as never).then((v) => (replacement = v));
+    });
+    expect(replaced).toBeUndefined();
+    expect(replacement).toBe('unset');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Start', 'Login']);
+
+    await act(async () => fireEvent.press(screen.getByText('登录成功')));
+    expect(replacement).toBe(true);
+    expect(topRoute()).toBe('Start');
+  });
+
   it('does nothing when popping the first route', async () => {
     renderWithNav(screens);
     await act(async () => NavTo.pop());

@@ -20,6 +20,10 @@ async function open(route: string, params: object) {
 }
 
 describe('Browser', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it.each([
     ['another scheme', 'ftp://www.example.com/a'],
     ['a script address', 'javascript:alert(document.cookie)'],
@@ -28,9 +32,12 @@ describe('Browser', () => {
     ['an empty text', ''],
     ['no address', undefined],
   ])('closes at once for %s, loading nothing', async (_label, url) => {
+    // Closing while rendering would also leave, but React reports it as an error.
+    const errors = jest.spyOn(console, 'error');
     await open('web', { url });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
     expect(webViewSim.views()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('loads an address with a capitalised scheme exactly as passed', async () => {
@@ -72,6 +79,18 @@ describe('Browser', () => {
 
     act(() => webViewSim.last().start('https://www.example.com/b'));
     expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it.each([
+    ['a picture or frame inside the page', false],
+    ['the page itself', true],
+  ])('shows "加载失败" only for the page itself, on a load error of %s', async (_label, mainFrame) => {
+    await open('web', { url: 'https://www.example.com/a' });
+    act(() => {
+      webViewSim.last().fail('net::ERR_CONNECTION_REFUSED', { mainFrame });
+      webViewSim.last().finish();
+    });
+    expect(screen.queryByText('加载失败') !== null).toBe(mainFrame);
   });
 
   it('grants the page no device resources', async () => {

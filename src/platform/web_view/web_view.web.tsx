@@ -27,7 +27,11 @@ interface SimView {
   progress(fraction: number): void;
   /** The page finished; `title` is its document title, when readable. */
   finish(title?: string): void;
-  fail(description?: string): void;
+  /**
+   * A load error. As on the phone, where the web view reports only main-frame errors to
+   * `onError`, an error of a picture, script or inner frame (`mainFrame: false`) is not passed on.
+   */
+  fail(description?: string, options?: { mainFrame?: boolean }): void;
   requestPermission(origin: string, resources: readonly WebResource[]): WebResource[];
 }
 
@@ -80,7 +84,9 @@ function FrameWebView(props: WebViewProps) {
         latest.current.onLoadEnd?.(url);
         if (title !== undefined) latest.current.onTitle?.(title);
       },
-      fail: (description = 'net::ERR_FAILED') => latest.current.onError?.(description),
+      fail(description = 'net::ERR_FAILED', { mainFrame = true } = {}) {
+        if (mainFrame) latest.current.onError?.(description);
+      },
       requestPermission: ask,
     });
     return () => {
