@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductApi } from '../api/product_api';
-import { AppTheme, css } from '../app/app_theme';
+import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { ModalProgress } from '../components/modal_progress';
 import { eventBus } from '../events/event_bus';
@@ -27,7 +27,6 @@ import {
 
 const theme = AppTheme.light();
 const colors = AppTheme.of();
-const SEARCH_BOX = css(0xfff4f4f4);
 const GRID_COLUMNS = 3;
 
 /** The app bar of the tab: a search box that opens the search page. */
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     marginHorizontal: 15,
     borderRadius: 4,
-    backgroundColor: SEARCH_BOX,
+    backgroundColor: colors.greyF4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

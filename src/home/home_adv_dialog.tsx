@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DesignUnits } from '../app/design_units';
+import { materialBarrier } from '../components/dialog_surface';
 import { NetImage } from '../components/net_image';
 import { type OverlayHandle, Overlay } from '../components/overlay';
 import { NavTo } from '../utils/nav_to';
@@ -90,5 +91,5 @@ export const AdvDialog = { show };
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: materialBarrier,
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../app/app_theme';
+import { materialBarrier } from '../components/dialog_surface';
 import { DesignUnits } from '../app/design_units';
 import { MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
@@ -11,7 +12,6 @@ import { AttrValueSheet } from './attr_values';
 
 const theme = AppTheme.of();
 const light = AppTheme.light();
-const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 function AttrValuesView({ attr, onConfirm }: { attr: JsonMap; onConfirm: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -99,7 +99,7 @@ function openAttrValues(attr: JsonMap, onConfirm: () => void): void {
         }}
       />
     ),
-    { barrierColor: SHEET_BARRIER },
+    { barrierColor: materialBarrier.backgroundColor },
   ).then((confirmed) => {
     if (!confirmed) AttrValueSheet.dismiss(snapshot);
   });

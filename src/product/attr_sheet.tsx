@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
+import { materialBarrier } from '../components/dialog_surface';
 import { DesignUnits } from '../app/design_units';
 import { CloseIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
@@ -14,7 +15,6 @@ export type AttrSheetResult = { action: AttrFormAction; filled: FilledAttr[] };
 
 const theme = AppTheme.of();
 const light = AppTheme.light();
-const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 type ViewProps = {
   product: ProductRecord;
@@ -59,7 +59,7 @@ function AttrSheetView({ product, attrs, finish }: ViewProps) {
  */
 export function showAttrSheet(product: ProductRecord, attrs: AttrItem[]): Promise<AttrSheetResult | undefined> {
   return openSheet<AttrSheetResult>((finish) => <AttrSheetView product={product} attrs={attrs} finish={finish} />, {
-    barrierColor: SHEET_BARRIER,
+    barrierColor: materialBarrier.backgroundColor,
   });
 }
 

@@ -6,7 +6,7 @@ import { DesignUnits } from '../app/design_units';
 import { HtmlView, type HtmlStyleMap } from '../components/html_view';
 import { type AppEventBus } from '../events/event_bus';
 import { PduDtlEvent } from '../events/events';
-import { asList, asMapList, readInt, readNum, readText, type JsonMap } from '../utils/read';
+import { asList, asMap, asMapList, readInt, readNum, readText, type JsonMap } from '../utils/read';
 import { type ProductRecord } from './product_record';
 
 const faqIcon = require('../../assets/faq.png');
@@ -64,7 +64,7 @@ export function PduDtlContent({ bus }: { bus: AppEventBus }) {
 export function PduDtlQuestion({ bus }: { bus: AppEventBus }) {
   const product = useProduct(bus);
   if (!Array.isArray(product.question)) return null;
-  const rows = asList(product.question).map((q) => (q && typeof q === 'object' ? (q as JsonMap) : {}));
+  const rows = asList(product.question).map(asMap);
   const u = DesignUnits.width;
   const f = DesignUnits.font;
   return (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, css } from '../app/app_theme';
+import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { log } from '../utils/logger';
@@ -9,9 +9,6 @@ import { asList, asMap, readIntOrNull, readText, readTextOrNull, type JsonMap } 
 import { cardPriceParts } from './price_text';
 
 const colors = AppTheme.of();
-const RED = css(0xfffe552e);
-const GREY = css(0xff8c8b8b);
-const LINE = css(0xfff0f0f0);
 
 export type ProductItemProps = {
   /** A row of the product list or of the recommendations. */
@@ -80,14 +77,14 @@ export function ProductItem({ product, isRecommend }: ProductItemProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderBottomWidth: 0.5, borderBottomColor: LINE },
+  card: { flexDirection: 'row', borderBottomWidth: 0.5, borderBottomColor: colors.greyF0 },
   body: { flex: 1, justifyContent: 'space-between' },
   titleLine: { flexDirection: 'row', alignItems: 'flex-end' },
   name: { flex: 1, color: colors.titleColor, fontWeight: '600' },
-  price: { color: RED, marginLeft: 6 },
+  price: { color: colors.red1, marginLeft: 6 },
   amount: { fontWeight: 'bold' },
   tip: { color: colors.orange1 },
-  grey: { color: GREY },
+  grey: { color: colors.grey8C },
   served: { color: colors.green1, fontWeight: 'bold' },
   tags: { flexDirection: 'row', overflow: 'hidden' },
   tag: { backgroundColor: colors.greenPale, borderRadius: 2, justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductApi } from '../api/product_api';
-import { AppTheme, css } from '../app/app_theme';
+import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
@@ -22,7 +22,6 @@ import { productListStart, productListTitle, productRowsOf, type ProductListPara
 
 const theme = AppTheme.light();
 const colors = AppTheme.of();
-const BADGE = css(0xfffe552e);
 
 function CartButton() {
   const total = useModel(ShoppingCartModel).total;
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -8,
     right: -12,
-    backgroundColor: BADGE,
+    backgroundColor: colors.red1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

@@ -29,7 +29,7 @@ export function pictureIndexOf(pictures: JsonMap[], item: JsonMap): number {
 /**
  * The detail picture carousel: one page per picture, page dots at the bottom. It follows the
  * page's channel: the detail fills it, a tapped SKU card brings its value's picture to the
- * front. A tap on a picture shows the pictures full screen.
+ * front.
  */
 export function PduDtlSwiper({ bus }: { bus: AppEventBus }) {
   const { width } = useWindowDimensions();

@@ -15,7 +15,6 @@ import { ToastUtil } from '../utils/toast_util';
 
 const theme = AppTheme.light();
 const colors = AppTheme.of();
-const FIELD = css(0xfff4f4f4);
 const LINE = css(0xffe5e5e5);
 
 /** The rows of a search reply, or null when the search failed (the earlier rows then stay). */
@@ -126,7 +125,7 @@ export function Search() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
   band: { backgroundColor: theme.background, paddingHorizontal: 15 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: FIELD, paddingRight: 40 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.greyF4, paddingRight: 40 },
   input: { flex: 1, alignSelf: 'stretch', padding: 0, color: colors.titleColor, outlineWidth: 0 },
   clear: { position: 'absolute', right: 10 },
   results: { flex: 1, backgroundColor: theme.background },

@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppTheme, css } from '../app/app_theme';
+import { materialBarrier } from '../components/dialog_surface';
 import { DesignUnits } from '../app/design_units';
 import { CloseIcon, MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
@@ -31,7 +32,6 @@ const GREEN_FILL = css(0x0a00a75b);
 const GREY_FILL = css(0x0a8c8b8b);
 const FADED_TEXT = css(0x3c8c8b8b);
 const PICTURE_LEFT = 15;
-const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 function chipLook(chip: SkuChip) {
   if (chip.selected) return { text: theme.green1, border: theme.green1, fill: GREEN_FILL };
@@ -183,7 +183,7 @@ export function showSkuSheet(
     return Promise.resolve(undefined);
   }
   return openSheet<SkuSheetResult>((finish) => <SkuSheetView state={state} bus={bus} finish={finish} />, {
-    barrierColor: SHEET_BARRIER,
+    barrierColor: materialBarrier.backgroundColor,
   });
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, css } from '../../app/app_theme';
+import { AppTheme } from '../../app/app_theme';
 import { DesignUnits } from '../../app/design_units';
 import { NetImage } from '../../components/net_image';
 import type { BlockHeader } from './template_rules';
@@ -11,7 +11,7 @@ import type { BlockHeader } from './template_rules';
 
 const theme = AppTheme.light();
 const colors = AppTheme.of();
-export const PRICE_RED = css(0xfffe552e);
+export const PRICE_RED = colors.red1;
 
 export function CardRowHeader({ header, withSubtitle }: { header: BlockHeader; withSubtitle: boolean }) {
   const icon = DesignUnits.width(48);
