@@ -206,18 +206,6 @@ export class StandInService {
         return sendJson(res, 200, { ok: true });
       case 'journal':
         return sendJson(res, 200, this.journal);
-      case 'state':
-        // Replaces top-level collections of the seeded data, e.g. {"adverts": [...]}.
-        for (const [key, value] of Object.entries(input)) {
-          if (key in this.state && key !== 'tokens') (this.state as Record<string, unknown>)[key] = value;
-        }
-        return sendJson(res, 200, { ok: true });
-      case 'token': {
-        const userId = Number(input.userId ?? 1001);
-        const token = `test-token-${userId}-${this.state.nextId++}`;
-        this.state.tokens.set(token, userId);
-        return sendJson(res, 200, { token });
-      }
       default:
         return sendJson(res, 404, { error: `unknown control ${action}` });
     }
