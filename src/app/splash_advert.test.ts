@@ -6,7 +6,7 @@ import { setLogSink } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { tempFilesSim } from '../utils/temp_files.web';
-import { decideSplash, loadImage, parseAdvertDate, refreshSplashAdvert } from './splash_advert';
+import { decideSplash, loadImage, refreshSplashAdvert } from './splash_advert';
 
 const PIC = 'http://127.0.0.1:8080/img/splash-750x1334-00a75b-ffffff.png';
 const PIC_NAME = CryptorUtil.getMd5(PIC);
@@ -91,25 +91,6 @@ describe('decideSplash', () => {
     expect(Array.from(tempFilesSim.bytesOf(PIC_NAME) ?? [])).toEqual(Array.from(PNG));
     // The same day the advert stays away even though the picture is kept by now.
     expect((await decideSplash(NOW)).show).toBe(false);
-  });
-});
-
-describe('parseAdvertDate', () => {
-  it.each([
-    ['2025-03-01', new Date(2025, 2, 1)],
-    ['2025-03-01 08:00:00', new Date(2025, 2, 1, 8)],
-    ['2025-03-01 00:00:00.000', new Date(2025, 2, 1)],
-    ['2025-03-01T08:00:00.5', new Date(2025, 2, 1, 8, 0, 0, 500)],
-    ['2025-03-01T00:00:00Z', new Date(Date.UTC(2025, 2, 1))],
-    ['2025-03-01T08:00:00+08:00', new Date(Date.UTC(2025, 2, 1))],
-    ['2025-03-01T03:30:00-0230', new Date(Date.UTC(2025, 2, 1, 6))],
-    ['2025-02-30', null],
-    ['2025-13-01 00:00:00.000', null],
-    ['2025-03-01T25:00:00Z', null],
-    ['tomorrow', null],
-    [20250301, null],
-  ])('reads %p', (text, expected) => {
-    expect(parseAdvertDate(text)).toEqual(expected);
   });
 });
 

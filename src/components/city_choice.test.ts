@@ -1,4 +1,4 @@
-import { chooseCity, parseStoredCity } from './city_choice';
+import { chooseCity } from './city_choice';
 
 const hangzhou = { id: 3, name: '杭州市', adcode: '330100', father_id: 0, is_default: '0' };
 const xihu = { id: 31, name: '西湖区', adcode: '330106', father_id: 3, is_default: '0' };
@@ -27,15 +27,5 @@ describe('chooseCity', () => {
     const cityAsText = { ...hangzhou, father_id: '0' };
     expect(chooseCity([xihu, cityAsText], { ...xihu })).toBeNull();
     expect(chooseCity([], null)).toBeNull();
-  });
-});
-
-describe('parseStoredCity', () => {
-  it.each([[null], [''], ['not json'], ['"杭州市"'], ['[1,2]'], ['null']])('%j leaves no city', (text) => {
-    expect(parseStoredCity(text)).toBeNull();
-  });
-
-  it('reads a stored record', () => {
-    expect(parseStoredCity(JSON.stringify(hangzhou))).toEqual(hangzhou);
   });
 });

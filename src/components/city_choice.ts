@@ -4,17 +4,6 @@ import { isMap, readText } from '../utils/read';
 // Which city is selected at start: the one chosen before while the service still serves
 // it, else the service's default city.
 
-/** The stored city record, or null when the text is absent, empty or not a JSON map. */
-export function parseStoredCity(text: string | null): AreaRecord | null {
-  if (text === null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The city to select from the area list `areas` (cities and districts together), given the
  * stored city `current`:

@@ -10,13 +10,14 @@ import { AreaModel } from '../model/area_model';
 import { CityModel, type AreaRecord } from '../model/city_model';
 import { getModel } from '../model/registry';
 import { useModel } from '../model/use_model';
+import { Http } from '../utils/http';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { PermissionUtil } from '../utils/permission_util';
 import { asMapList, isOk, readText } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { chooseCity, parseStoredCity } from './city_choice';
+import { chooseCity } from './city_choice';
 
 // The city control of the home page's app bar. At each start it loads the service areas
 // and settles the selected city: the one stored before while the service still lists it,
@@ -35,7 +36,7 @@ function saveCity(city: AreaRecord): void {
 async function readStoredCity(): Promise<AreaRecord | null> {
   let city: AreaRecord | null = null;
   try {
-    city = parseStoredCity(await SpUtil.getString(StorageKeys.city));
+    city = await Http._getArea();
   } catch (err) {
     log.debug(`stored city not read: ${String(err)}`);
   }

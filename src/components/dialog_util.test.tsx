@@ -135,7 +135,7 @@ describe('DialogUtil', () => {
       result = DialogUtil.showShareModal();
     });
     expect(screen.getByText('选择分享平台')).toBeTruthy();
-    act(() => fireEvent.press(how === 'outside' ? screen.getByTestId('sheet-barrier') : screen.getByText(how)));
+    act(() => fireEvent.press(how === 'outside' ? screen.getByTestId('sheet_barrier') : screen.getByText(how)));
     expect(await state(result)).toBe(expected);
     expect(screen.queryByText('选择分享平台')).toBeNull();
   });

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Image, type ImageSourcePropType, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Images } from './images';
 import { Overlay } from './overlay';
 import { materialBarrier, materialSurface } from './dialog_surface';
+import { openSheet } from './sheet_frame';
 
 // The app's standard prompts, drawn on the overlay layer. The look is chosen at every call:
 // iOS alerts on iOS, Material alerts everywhere else (web included).
@@ -162,64 +162,35 @@ const SHARE_TARGETS: { value: ShareTarget; label: string; icon: ImageSourcePropT
   { value: 1, label: '朋友圈', icon: Images.shareFriends },
 ];
 
-function ShareSheet({ onClose }: { onClose: (target: ShareTarget | undefined) => void }) {
-  const height = DesignUnits.width(400);
-  const offset = useRef(new Animated.Value(height)).current;
-
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [offset]);
-
-  // A downward drag on the panel closes the sheet when it goes far or fast enough.
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > height / 3 || g.vy > 0.8) onClose(undefined);
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
-        },
-        onPanResponderTerminate: () => offset.setValue(0),
-      }),
-    [height, offset, onClose],
-  );
-
+function SharePanel({ onChoose }: { onChoose: (target: ShareTarget) => void }) {
   return (
-    <View style={styles.sheetRoot}>
-      <Pressable testID="sheet-barrier" style={[StyleSheet.absoluteFill, styles.materialBarrier]} onPress={() => onClose(undefined)} />
-      <Animated.View
-        {...responder.panHandlers}
-        style={[
-          styles.sheetPanel,
-          {
-            height,
-            borderTopLeftRadius: DesignUnits.width(10),
-            borderTopRightRadius: DesignUnits.width(10),
-            paddingHorizontal: DesignUnits.width(15),
-            transform: [{ translateY: offset }],
-          },
-        ]}
-        role="dialog"
-      >
-        <Text style={[styles.sheetTitle, { marginTop: DesignUnits.width(20), fontSize: DesignUnits.font(32) }]}>选择分享平台</Text>
-        <View style={[styles.sheetRow, { marginTop: DesignUnits.width(50) }]}>
-          {SHARE_TARGETS.map((t) => (
-            <Pressable key={t.value} role="button" style={styles.sheetTarget} onPress={() => onClose(t.value)}>
-              <Image source={t.icon} style={{ width: DesignUnits.width(88), height: DesignUnits.width(88) }} />
-              <Text style={[styles.sheetLabel, { marginTop: DesignUnits.width(10), fontSize: DesignUnits.font(28) }]}>{t.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Animated.View>
+    <View
+      style={[
+        styles.sheetPanel,
+        {
+          height: DesignUnits.width(400),
+          borderTopLeftRadius: DesignUnits.width(10),
+          borderTopRightRadius: DesignUnits.width(10),
+          paddingHorizontal: DesignUnits.width(15),
+        },
+      ]}
+    >
+      <Text style={[styles.sheetTitle, { marginTop: DesignUnits.width(20), fontSize: DesignUnits.font(32) }]}>选择分享平台</Text>
+      <View style={[styles.sheetRow, { marginTop: DesignUnits.width(50) }]}>
+        {SHARE_TARGETS.map((t) => (
+          <Pressable key={t.value} role="button" style={styles.sheetTarget} onPress={() => onChoose(t.value)}>
+            <Image source={t.icon} style={{ width: DesignUnits.width(88), height: DesignUnits.width(88) }} />
+            <Text style={[styles.sheetLabel, { marginTop: DesignUnits.width(10), fontSize: DesignUnits.font(28) }]}>{t.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 /** The WeChat share target: 0 a chat, 1 moments, undefined when closed without a choice. */
 function showShareModal(): Promise<ShareTarget | undefined> {
-  return Overlay.openForResult<ShareTarget>((finish) => () => <ShareSheet onClose={finish} />, { dismissable: true });
+  return openSheet<ShareTarget>((finish) => <SharePanel onChoose={finish} />, { barrierColor: materialBarrier.backgroundColor });
 }
 
 export const DialogUtil = { showMyDialog, showConfirmDialog, showConfirm, showShareModal };
@@ -243,7 +214,6 @@ const styles = StyleSheet.create({
   cupertinoButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.29)' },
   cupertinoButtonText: { fontSize: 17, color: '#007AFF' },
   cupertinoDestructive: { color: '#FF3B30' },
-  sheetRoot: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheetPanel: {
     userSelect: 'none',
     backgroundColor: theme.background,

@@ -1,7 +1,7 @@
-import { advertTerms, dateTimeText, isInDateWindow, parseAdvertDate, SHOW_ONCE_A_DAY, todayOf } from '../app/splash_advert';
-import { readIntOrNull, readText, type JsonMap } from '../utils/read';
+import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from '../app/splash_advert';
+import { alreadyMarkedToday } from '../utils/once_a_day';
+import { readIntOrNull, readText, todayOf, type JsonMap } from '../utils/read';
 import { RegexUtil } from '../utils/regex_util';
-import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 
 // When the home advert shows and what a tap on its picture opens. The home advert counts
@@ -15,11 +15,7 @@ export async function shouldShowHomeAdvert(adv: JsonMap, now: Date = new Date())
   const terms = advertTerms(adv);
   const today = todayOf(now);
   if (!isInDateWindow(terms, today)) return false;
-  if (terms.showWay === SHOW_ONCE_A_DAY) {
-    const shown = (await SpUtil.getString(StorageKeys.advDialog)) ?? '';
-    if (shown !== '' && parseAdvertDate(shown)?.getTime() === today.getTime()) return false;
-    await SpUtil.putString(StorageKeys.advDialog, dateTimeText(today));
-  }
+  if (terms.showWay === SHOW_ONCE_A_DAY && (await alreadyMarkedToday(StorageKeys.advDialog, today))) return false;
   return true;
 }
 

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { log } from './logger';
-import { isMap, readIntOrNull, resultCode, type JsonMap } from './read';
+import { isMap, parseJsonMap, readIntOrNull, resultCode, type JsonMap } from './read';
 import { SpUtil } from './sp_util';
 import { StorageKeys } from './storage_keys';
 
@@ -85,14 +85,7 @@ async function getToken(): Promise<string | null> {
 
 /** The stored city record; a text that is not a JSON object counts as no city. */
 async function getArea(): Promise<JsonMap | null> {
-  const text = await SpUtil.getString(StorageKeys.city);
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isMap(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return parseJsonMap(await SpUtil.getString(StorageKeys.city));
 }
 
 /** Lets go of a reply body nobody reads, so the connection is freed. */

@@ -2,8 +2,7 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 
 import { navigationRef } from '../app/navigation_ref';
 import type { RootStackParamList, RouteName } from '../app/routes';
-import { SpUtil } from './sp_util';
-import { StorageKeys } from './storage_keys';
+import { Http } from './http';
 
 // Screens open each other through NavTo. A push returns a promise of the value the pushed
 // screen closes with: the value passed to `pop`, or undefined when it was closed any other
@@ -87,7 +86,7 @@ export const NavTo = {
 
   /** Opens `name` when a login token is stored; otherwise asks for login first. */
   async loggedPush<T = unknown, N extends RouteName = RouteName>(name: N, params?: Params<N>): Promise<T | undefined> {
-    const token = await SpUtil.getString(StorageKeys.token);
+    const token = await Http._getToken();
     if (token) return NavTo.push<T, N>(name, params);
     const logged = await NavTo.pushLogin();
     return logged === true ? NavTo.push<T, N>(name, params) : undefined;

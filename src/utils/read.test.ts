@@ -1,4 +1,4 @@
-import { parseLocalDate, readInt, readNum, readText } from './read';
+import { parseAdvertDate, parseJsonMap, parseLocalDate, readInt, readNum, readText } from './read';
 
 describe('server map readers', () => {
   it.each([
@@ -37,5 +37,35 @@ describe('server map readers', () => {
     expect(parseLocalDate('2025-03-01 08:30:00')?.getHours()).toBe(8);
     expect(parseLocalDate('2025-02-30')).toBeNull();
     expect(parseLocalDate(20250301)).toBeNull();
+  });
+});
+
+describe('parseAdvertDate', () => {
+  it.each([
+    ['2025-03-01', new Date(2025, 2, 1)],
+    ['2025-03-01 08:00:00', new Date(2025, 2, 1, 8)],
+    ['2025-03-01 00:00:00.000', new Date(2025, 2, 1)],
+    ['2025-03-01T08:00:00.5', new Date(2025, 2, 1, 8, 0, 0, 500)],
+    ['2025-03-01T00:00:00Z', new Date(Date.UTC(2025, 2, 1))],
+    ['2025-03-01T08:00:00+08:00', new Date(Date.UTC(2025, 2, 1))],
+    ['2025-03-01T03:30:00-0230', new Date(Date.UTC(2025, 2, 1, 6))],
+    ['2025-02-30', null],
+    ['2025-13-01 00:00:00.000', null],
+    ['2025-03-01T25:00:00Z', null],
+    ['tomorrow', null],
+    [20250301, null],
+  ])('reads %p', (text, expected) => {
+    expect(parseAdvertDate(text)).toEqual(expected);
+  });
+});
+
+describe('parseJsonMap', () => {
+  it.each([[null], [''], ['not json'], ['{"id": 3'], ['"杭州市"'], ['[1,2]'], ['null'], ['42']])('%j reads as no map', (text) => {
+    expect(parseJsonMap(text)).toBeNull();
+  });
+
+  it('reads a stored object as it was written', () => {
+    const city = { id: 3, name: '杭州市', adcode: '330100', father_id: 0, is_default: '0' };
+    expect(parseJsonMap(JSON.stringify(city))).toEqual(city);
   });
 });

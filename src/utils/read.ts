@@ -66,6 +66,17 @@ export function readTextOrNull(v: unknown): string | null {
   return null;
 }
 
+/** A stored JSON text read as a map; null when the text is absent, empty, not JSON or not an object. */
+export function parseJsonMap(text: string | null): JsonMap | null {
+  if (text === null || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The reply's `code` as a number (or NaN when it has none). */
 export function resultCode(result: unknown): number {
   return readInt(asMap(result).code, Number.NaN);
@@ -91,4 +102,56 @@ export function parseLocalDate(v: unknown): Date | null {
   const date = new Date(y, mo - 1, d, h, mi, s);
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
   return date;
+}
+
+const ZONED = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A date or date-time text: local time unless it names a zone ("Z", "+08:00", "+0800"),
+ * fractions of a second kept to the millisecond. Null for anything else.
+ */
+export function parseAdvertDate(v: unknown): Date | null {
+  const plain = parseLocalDate(v);
+  if (plain || typeof v !== 'string') return plain;
+  const m = ZONED.exec(v.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
+  const s = Number(m[6] ?? '0');
+  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return null;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(y, mo - 1, d, h, mi, s, ms);
+    if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  } else {
+    const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+    const check = new Date(Date.UTC(y, mo - 1, d));
+    if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return null;
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      const zh = Number(digits.slice(0, 2));
+      const zm = Number(digits.slice(2) || '0');
+      if (zm > 59) return null;
+      offsetMin = (zone[0] === '-' ? -1 : 1) * (zh * 60 + zm);
+    }
+    date = new Date(utc - offsetMin * 60_000);
+  }
+  return date;
+}
+
+/** The local date of `now` at 00:00:00.000. */
+export function todayOf(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** "2025-03-01 00:00:00.000": the text form of a local date-time, as the day mark is kept. */
+export function dateTimeText(t: Date): string {
+  return (
+    `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
+    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
+  );
 }
