@@ -28,7 +28,9 @@ const arrowDownIcon = require('../../assets/arrow_down.png');
 const theme = AppTheme.light();
 
 function saveCity(city: AreaRecord): void {
-  SpUtil.putString(StorageKeys.city, JSON.stringify(city)).catch((err: unknown) => log.debug(`city not stored: ${String(err)}`));
+  void SpUtil.putString(StorageKeys.city, JSON.stringify(city)).then((stored) => {
+    if (!stored) log.debug('城市未能保存');
+  });
   getModel(CityModel).setCity(city);
 }
 

@@ -115,7 +115,7 @@ function logReply(path: string, kind: string, body: string): void {
 }
 
 function tokenExpired(): void {
-  SpUtil.remove().catch(() => undefined);
+  void SpUtil.remove();
   tokenExpiredListeners.forEach((listener) => {
     try {
       listener();
