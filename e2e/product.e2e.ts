@@ -111,6 +111,20 @@ describe('product page', () => {
     await page.getByText('确认订单').waitFor();
     expect(await journal(app, 'api/cart/add')).toHaveLength(0);
   });
+  it('offers the two WeChat share targets and closes on a choice', async () => {
+    const page = await openHome(app);
+    await openProduct(page, '空调清洗');
+    await page.getByRole('button', { name: '分享' }).click();
+    await sheet(page).getByText('选择分享平台').waitFor();
+    // The sheet rises from below; the picture is taken once it stands on the bottom edge.
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[role="dialog"]')?.getBoundingClientRect();
+      return panel !== undefined && Math.abs(panel.bottom - window.innerHeight) < 1;
+    });
+    await app.shot('product-share-sheet', page);
+    await sheet(page).getByText('朋友圈', { exact: true }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+  });
 });
 
 async function expectText(locator: ReturnType<Page['getByTestId']>, text: string): Promise<void> {
