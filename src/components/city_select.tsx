@@ -1,4 +1,3 @@
- 
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';

@@ -1,4 +1,3 @@
- 
 import type { ImageSourcePropType } from 'react-native';
 
 // Pictures of the shared components.

@@ -1,4 +1,3 @@
- 
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
