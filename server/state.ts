@@ -19,6 +19,16 @@ export function createState() {
     users: clone(users),
     tokens: new Map<string, number>(Object.entries(seedTokens)),
     nextId: 5000,
+    // Account
+    // My tab and account upkeep
+    // Addresses and places
+    // Cart and confirmations
+    // Payment
+    // Orders
+    // After-sales
+    // Wallet
+    // Coupons and messages
+    // Identity and referral
   };
 }
 

@@ -6,4 +6,21 @@ import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
 
-export const allRoutes: Route[] = [...commonRoutes, ...agreementRoutes, ...uploadRoutes, ...productRoutes, ...homeRoutes, ...catalogRoutes];
+export const allRoutes: Route[] = [
+  ...commonRoutes,
+  ...agreementRoutes,
+  ...uploadRoutes,
+  ...productRoutes,
+  ...homeRoutes,
+  ...catalogRoutes,
+  // Account
+  // My tab and account upkeep
+  // Addresses and places
+  // Cart and confirmations
+  // Payment
+  // Orders
+  // After-sales
+  // Wallet
+  // Coupons and messages
+  // Identity and referral
+];

@@ -34,6 +34,16 @@ export type RootStackParamList = {
   web: P<{ url?: unknown; title?: string }>;
   coupon: P;
   coupon_dtl: P<{ id?: unknown }>;
+  // Account: screens of this feature, one line each.
+  // My tab and account upkeep: screens of this feature, one line each.
+  // Addresses and places: screens of this feature, one line each.
+  // Cart and confirmations: screens of this feature, one line each.
+  // Payment: screens of this feature, one line each.
+  // Orders: screens of this feature, one line each.
+  // After-sales: screens of this feature, one line each.
+  // Wallet: screens of this feature, one line each.
+  // Coupons and messages: screens of this feature, one line each.
+  // Identity and referral: screens of this feature, one line each.
 };
 
 export type RouteName = keyof RootStackParamList;

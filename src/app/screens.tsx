@@ -52,4 +52,14 @@ export const screens: Record<RouteName, ScreenEntry> = {
   web: { component: laterScreen(() => import('../web/browser').then((m) => m.Browser)) },
   coupon: { component: laterScreen(() => import('../coupon/coupon').then((m) => m.Coupon)) },
   coupon_dtl: { component: laterScreen(() => import('../coupon/coupon_dtl').then((m) => m.CouponDtl)) },
+  // Account: screens of this feature, one line each.
+  // My tab and account upkeep: screens of this feature, one line each.
+  // Addresses and places: screens of this feature, one line each.
+  // Cart and confirmations: screens of this feature, one line each.
+  // Payment: screens of this feature, one line each.
+  // Orders: screens of this feature, one line each.
+  // After-sales: screens of this feature, one line each.
+  // Wallet: screens of this feature, one line each.
+  // Coupons and messages: screens of this feature, one line each.
+  // Identity and referral: screens of this feature, one line each.
 };
