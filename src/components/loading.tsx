@@ -18,32 +18,39 @@ function LoadingDialog({ text }: { text: string }) {
   );
 }
 
-// Busy views opened by `show` and not yet closed, oldest first.
-const opened: OverlayHandle[] = [];
+/** What `show` returns: `hidden` closes exactly the busy view it names. */
+export interface LoadingHandle {
+  readonly closed: boolean;
+}
 
-function forget(handle: OverlayHandle) {
-  const i = opened.indexOf(handle);
-  if (i >= 0) opened.splice(i, 1);
+class BusyView implements LoadingHandle {
+  closed = false;
+  overlay: OverlayHandle | null = null;
 }
 
 /**
- * Opens a busy view over everything; returns at once. Every `show` is matched by one `hidden`;
- * the back key also closes it.
+ * Opens a busy view over everything; returns at once with its handle. Every `show` is matched
+ * by one `hidden(handle)`; the back key also closes it.
  */
-function show({ content = '加载中...' }: { content?: string } = {}): void {
-  const handle: OverlayHandle = Overlay.insert(() => <LoadingDialog text={content} />, {
+function show({ content = '加载中...' }: { content?: string } = {}): LoadingHandle {
+  const view = new BusyView();
+  view.overlay = Overlay.insert(() => <LoadingDialog text={content} />, {
     dismissable: true,
-    onDismiss: () => forget(handle),
+    onDismiss: () => {
+      view.closed = true;
+    },
   });
-  opened.push(handle);
+  return view;
 }
 
 /**
- * Closes the latest busy view that `show` opened and that is still open. Never touches
- * anything else (a dialog or a screen above or below it); without an open busy view it does nothing.
+ * Closes the busy view that `show` returned, if it is still open. Never touches anything else
+ * (another caller's busy view, a dialog or a screen); a handle closed already does nothing.
  */
-function hidden(): void {
-  opened.pop()?.remove();
+function hidden(handle: LoadingHandle | null | undefined): void {
+  if (!(handle instanceof BusyView) || handle.closed) return;
+  handle.closed = true;
+  handle.overlay?.remove();
 }
 
 export const Loading = { show, hidden };

@@ -67,13 +67,13 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
       return;
     }
     if (!image) return;
-    Loading.show({ content: '上传中...' });
+    const busy = Loading.show({ content: '上传中...' });
     try {
       await upload(image, 'image/jpeg');
     } catch (err) {
       log.debug(`camera picture not uploaded: ${String(err)}`);
     } finally {
-      Loading.hidden();
+      Loading.hidden(busy);
       report();
     }
   };
@@ -87,7 +87,7 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
       return;
     }
     if (!images || images.length === 0) return;
-    Loading.show({ content: '上传中...' });
+    const busy = Loading.show({ content: '上传中...' });
     let finished = 0;
     await Promise.all(
       images.map(async (image) => {
@@ -98,7 +98,7 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
         } finally {
           finished += 1;
           if (finished === images.length) {
-            Loading.hidden();
+            Loading.hidden(busy);
             report();
           }
         }
