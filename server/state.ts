@@ -1,3 +1,4 @@
+import { createAccountState } from './fixtures/account';
 import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
@@ -20,6 +21,7 @@ export function createState() {
     tokens: new Map<string, number>(Object.entries(seedTokens)),
     nextId: 5000,
     // Account
+    account: createAccountState(),
     // My tab and account upkeep
     // Addresses and places
     // Cart and confirmations
