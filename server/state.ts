@@ -1,6 +1,7 @@
 import { createAccountState } from './fixtures/account';
 import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
+import { createMyState } from './fixtures/my';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
 
@@ -23,6 +24,7 @@ export function createState() {
     // Account
     account: createAccountState(),
     // My tab and account upkeep
+    my: createMyState(),
     // Addresses and places
     // Cart and confirmations
     // Payment

@@ -3,6 +3,7 @@ import { agreementRoutes } from './agreement_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
+import { myRoutes } from './my_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -17,6 +18,7 @@ export const allRoutes: Route[] = [
   // Account
   ...accountRoutes,
   // My tab and account upkeep
+  ...myRoutes,
   // Addresses and places
   // Cart and confirmations
   // Payment

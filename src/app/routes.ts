@@ -39,6 +39,18 @@ export type RootStackParamList = {
   FindPassword: P;
   UpdatePassword: P;
   // My tab and account upkeep: screens of this feature, one line each.
+  MyInfo: P;
+  UpdateName: P;
+  ChangeMobile: P;
+  Fdback: P;
+  AboutUs: P;
+  Destory: P;
+  BecomeWorker: P;
+  ReferralShare: P;
+  ReferralShareRule: P;
+  // Opened from the "my" page; placeholders until the wallet and address features land.
+  Wallet: P;
+  Address: P;
   // Addresses and places: screens of this feature, one line each.
   // Cart and confirmations: screens of this feature, one line each.
   // Payment: screens of this feature, one line each.

@@ -24,6 +24,16 @@ export interface WechatWebPage {
   readonly scene: WechatScene;
 }
 
+export interface WechatImage {
+  /** The picture file's address (a file in the temporary directory). */
+  readonly imageUrl: string;
+  /** Thumbnail picture address; the share's own picture when the same file is given. */
+  readonly thumbnail: string;
+  readonly title: string;
+  readonly compressThumbnail: boolean;
+  readonly scene: WechatScene;
+}
+
 export interface WechatSdk {
   /** Where the binding runs: iOS needs a valid universal link. */
   readonly platform: 'android' | 'ios' | 'web';
@@ -31,6 +41,10 @@ export interface WechatSdk {
   registerApi(registration: WechatRegistration): Promise<boolean>;
   /** Shares a web page; yields the SDK's yes or no. */
   shareWebPage(page: WechatWebPage): Promise<boolean>;
+  /** Whether WeChat is installed on the device. */
+  isWeChatInstalled(): Promise<boolean>;
+  /** Shares a picture; yields the SDK's yes or no. */
+  shareImage(image: WechatImage): Promise<boolean>;
 }
 
 /** The SDK's method names, as the simulation records them. */

@@ -1,7 +1,8 @@
 import { SimScript } from '../sim_script';
-import type { WechatMethod, WechatRegistration, WechatSdk, WechatWebPage } from './wechat';
+import type { WechatImage, WechatMethod, WechatRegistration, WechatSdk, WechatWebPage } from './wechat';
 
-// Simulated WeChat SDK. Unscripted, a registration and a share answer true. E2E tests
+// Simulated WeChat SDK. Unscripted, WeChat counts as installed and a registration and a
+// share answer true. E2E tests
 // reach the script through `globalThis.__wechatSim` in the page.
 
 const script = new SimScript<WechatMethod>();
@@ -33,5 +34,11 @@ export const wechat = {
   },
   shareWebPage(page: WechatWebPage): Promise<boolean> {
     return script.run('shareWebPage', [page], () => true);
+  },
+  isWeChatInstalled(): Promise<boolean> {
+    return script.run('isWeChatInstalled', [], () => true);
+  },
+  shareImage(image: WechatImage): Promise<boolean> {
+    return script.run('shareImage', [image], () => true);
   },
 } satisfies WechatSdk;
