@@ -2,6 +2,7 @@ import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { createOrderState } from './orders_store';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
 // changes never leak into the next.
@@ -19,6 +20,8 @@ export function createState() {
     users: clone(users),
     tokens: new Map<string, number>(Object.entries(seedTokens)),
     nextId: 5000,
+    // Orders and pay logs, shared by booking, payment, orders and after-sales.
+    orderBook: createOrderState(),
     // Account
     // My tab and account upkeep
     // Addresses and places
