@@ -1,3 +1,4 @@
+import { createAccountState } from './fixtures/account';
 import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
@@ -23,6 +24,7 @@ export function createState() {
     // Orders and pay logs, shared by booking, payment, orders and after-sales.
     orderBook: createOrderState(),
     // Account
+    account: createAccountState(),
     // My tab and account upkeep
     // Addresses and places
     // Cart and confirmations

@@ -1,3 +1,4 @@
+import { accountRoutes } from './account_routes';
 import { agreementRoutes } from './agreement_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
@@ -14,6 +15,7 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   // Account
+  ...accountRoutes,
   // My tab and account upkeep
   // Addresses and places
   // Cart and confirmations

@@ -35,6 +35,9 @@ export type RootStackParamList = {
   coupon: P;
   coupon_dtl: P<{ id?: unknown }>;
   // Account: screens of this feature, one line each.
+  Register: P;
+  FindPassword: P;
+  UpdatePassword: P;
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
   // Cart and confirmations: screens of this feature, one line each.
