@@ -1,6 +1,8 @@
 import { createAccountState } from './fixtures/account';
+import { addresses } from './fixtures/addresses';
 import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
+import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
 import { createOrderState } from './orders_store';
@@ -27,6 +29,8 @@ export function createState() {
     account: createAccountState(),
     // My tab and account upkeep
     // Addresses and places
+    addresses: clone(addresses),
+    places: clone(places),
     // Cart and confirmations
     // Payment
     // Orders

@@ -1,8 +1,10 @@
 import { accountRoutes } from './account_routes';
+import { addressRoutes } from './address_routes';
 import { agreementRoutes } from './agreement_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
+import { mapRoutes } from './map_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -18,6 +20,8 @@ export const allRoutes: Route[] = [
   ...accountRoutes,
   // My tab and account upkeep
   // Addresses and places
+  ...addressRoutes,
+  ...mapRoutes,
   // Cart and confirmations
   // Payment
   // Orders

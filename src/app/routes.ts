@@ -40,6 +40,9 @@ export type RootStackParamList = {
   UpdatePassword: P;
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
+  Address: P;
+  AddressEdit: P<{ address?: Record<string, unknown> }>;
+  AddressLocation: P;
   // Cart and confirmations: screens of this feature, one line each.
   // Payment: screens of this feature, one line each.
   // Orders: screens of this feature, one line each.

@@ -58,6 +58,9 @@ export const screens: Record<RouteName, ScreenEntry> = {
   UpdatePassword: { component: laterScreen(() => import('../login/update_password').then((m) => m.UpdatePassword)) },
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
+  Address: { component: laterScreen(() => import('../address/address').then((m) => m.Address)) },
+  AddressEdit: { component: laterScreen(() => import('../address/address_edit').then((m) => m.AddressEdit)) },
+  AddressLocation: { component: laterScreen(() => import('../address/address_location').then((m) => m.AddressLocation)) },
   // Cart and confirmations: screens of this feature, one line each.
   // Payment: screens of this feature, one line each.
   // Orders: screens of this feature, one line each.
