@@ -1,6 +1,6 @@
 import { buildDays, dayLabel, initialChoice, readTimeSettings, slotShown } from './time_slots';
 
-const settings = (entries: Record<string, string | null>) => Object.entries(entries).map(([name, value]) => ({ name, value }));
+const settings = (entries: Record<string, string | null | undefined>) => Object.entries(entries).map(([name, value]) => ({ name, value }));
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 describe('readTimeSettings', () => {
