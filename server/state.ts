@@ -2,6 +2,7 @@ import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { heldCoupons } from './fixtures/held_coupons';
 import { createOrderState } from './orders_store';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
@@ -26,6 +27,7 @@ export function createState() {
     // My tab and account upkeep
     // Addresses and places
     // Cart and confirmations
+    heldCoupons: clone(heldCoupons),
     // Payment
     // Orders
     // After-sales

@@ -1,4 +1,5 @@
 import { agreementRoutes } from './agreement_routes';
+import { cartRoutes } from './cart_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
@@ -17,6 +18,7 @@ export const allRoutes: Route[] = [
   // My tab and account upkeep
   // Addresses and places
   // Cart and confirmations
+  ...cartRoutes,
   // Payment
   // Orders
   // After-sales

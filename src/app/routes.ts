@@ -38,7 +38,11 @@ export type RootStackParamList = {
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: P<{ lines?: unknown }>;
   // Payment: screens of this feature, one line each.
+  OrderPay: P<{ payData?: unknown }>;
+  OrderPayResult: P<{ isFinalPayment?: boolean; payData?: unknown }>;
+  OrderResult: P;
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.

@@ -56,7 +56,11 @@ export const screens: Record<RouteName, ScreenEntry> = {
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: { component: laterScreen(() => import('../order/order_confirm_cart').then((m) => m.OrderConfirmCart)) },
   // Payment: screens of this feature, one line each.
+  OrderPay: { component: laterScreen(() => import('../order/order_pay').then((m) => m.OrderPay)) },
+  OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
+  OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.
