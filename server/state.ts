@@ -5,6 +5,7 @@ import { areas } from './fixtures/areas';
 import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { heldCoupons } from './fixtures/held_coupons';
 import { createOrderState } from './orders_store';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
@@ -32,6 +33,7 @@ export function createState() {
     addresses: clone(addresses),
     places: clone(places),
     // Cart and confirmations
+    heldCoupons: clone(heldCoupons),
     // Payment
     // Orders
     // After-sales

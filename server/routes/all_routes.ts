@@ -1,6 +1,7 @@
 import { accountRoutes } from './account_routes';
 import { addressRoutes } from './address_routes';
 import { agreementRoutes } from './agreement_routes';
+import { cartRoutes } from './cart_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
@@ -23,6 +24,7 @@ export const allRoutes: Route[] = [
   ...addressRoutes,
   ...mapRoutes,
   // Cart and confirmations
+  ...cartRoutes,
   // Payment
   // Orders
   // After-sales

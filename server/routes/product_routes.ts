@@ -150,7 +150,14 @@ export const productRoutes: Route[] = [
     path: 'api/coupon/getCoupon',
     handle: (req) => {
       const product = findProduct(req, 'product_id');
-      return ok(product ? withOrigin(product.coupons, originOf(req)) : []);
+      if (!product) return ok([]);
+      // A coupon the member holds unused carries the held item's id.
+      const held = req.state.heldCoupons.filter((h) => h.member_id === req.userId && h.is_use === 0);
+      const coupons = product.coupons.map((c) => {
+        const item = held.find((h) => h.coupon_id === c.id);
+        return item ? { ...c, coupon_item_id: item.id } : c;
+      });
+      return ok(withOrigin(coupons, originOf(req)));
     },
   },
   { method: 'POST', path: 'api/cart/add', private: true, handle: addToCart },

@@ -44,7 +44,11 @@ export type RootStackParamList = {
   AddressEdit: P<{ address?: Record<string, unknown> }>;
   AddressLocation: P;
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: P<{ lines?: unknown }>;
   // Payment: screens of this feature, one line each.
+  OrderPay: P<{ payData?: unknown }>;
+  OrderPayResult: P<{ isFinalPayment?: boolean; payData?: unknown }>;
+  OrderResult: P;
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.

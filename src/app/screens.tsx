@@ -62,7 +62,11 @@ export const screens: Record<RouteName, ScreenEntry> = {
   AddressEdit: { component: laterScreen(() => import('../address/address_edit').then((m) => m.AddressEdit)) },
   AddressLocation: { component: laterScreen(() => import('../address/address_location').then((m) => m.AddressLocation)) },
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: { component: laterScreen(() => import('../order/order_confirm_cart').then((m) => m.OrderConfirmCart)) },
   // Payment: screens of this feature, one line each.
+  OrderPay: { component: laterScreen(() => import('../order/order_pay').then((m) => m.OrderPay)) },
+  OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
+  OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.
