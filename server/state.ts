@@ -2,6 +2,7 @@ import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
@@ -29,6 +30,7 @@ export function createState() {
     // Payment
     // Orders
     // After-sales
+    afterSales: createAfterSalesState(),
     // Wallet
     // Coupons and messages
     // Identity and referral

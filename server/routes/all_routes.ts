@@ -1,7 +1,9 @@
+import { afterSalesRoutes } from './after_sales_routes';
 import { agreementRoutes } from './agreement_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
+import { orderRoutes } from './order_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -19,7 +21,9 @@ export const allRoutes: Route[] = [
   // Cart and confirmations
   // Payment
   // Orders
+  ...orderRoutes,
   // After-sales
+  ...afterSalesRoutes,
   // Wallet
   // Coupons and messages
   // Identity and referral
