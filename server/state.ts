@@ -6,6 +6,7 @@ import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
 import { heldCoupons } from './fixtures/held_coupons';
+import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
@@ -37,6 +38,7 @@ export function createState() {
     // Payment
     // Orders
     // After-sales
+    afterSales: createAfterSalesState(),
     // Wallet
     // Coupons and messages
     // Identity and referral

@@ -1,11 +1,13 @@
 import { accountRoutes } from './account_routes';
 import { addressRoutes } from './address_routes';
+import { afterSalesRoutes } from './after_sales_routes';
 import { agreementRoutes } from './agreement_routes';
 import { cartRoutes } from './cart_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
 import { mapRoutes } from './map_routes';
+import { orderRoutes } from './order_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -27,7 +29,9 @@ export const allRoutes: Route[] = [
   ...cartRoutes,
   // Payment
   // Orders
+  ...orderRoutes,
   // After-sales
+  ...afterSalesRoutes,
   // Wallet
   // Coupons and messages
   // Identity and referral
