@@ -3,6 +3,8 @@ import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
 import { createOrderState } from './orders_store';
+import { createCouponState } from './coupon_book';
+import { messages } from './fixtures/messages';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
 // changes never leak into the next.
@@ -31,6 +33,8 @@ export function createState() {
     // After-sales
     // Wallet
     // Coupons and messages
+    coupons: createCouponState(),
+    messages: clone(messages),
     // Identity and referral
   };
 }

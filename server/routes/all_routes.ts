@@ -1,7 +1,9 @@
 import { agreementRoutes } from './agreement_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
+import { couponRoutes } from './coupon_routes';
 import { homeRoutes } from './home_routes';
+import { messageRoutes } from './message_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -22,5 +24,7 @@ export const allRoutes: Route[] = [
   // After-sales
   // Wallet
   // Coupons and messages
+  ...couponRoutes,
+  ...messageRoutes,
   // Identity and referral
 ];
