@@ -8,6 +8,8 @@ import { seedTokens, users } from './fixtures/users';
 import { heldCoupons } from './fixtures/held_coupons';
 import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
+import { createCouponState } from './coupon_book';
+import { messages } from './fixtures/messages';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
 // changes never leak into the next.
@@ -41,6 +43,8 @@ export function createState() {
     afterSales: createAfterSalesState(),
     // Wallet
     // Coupons and messages
+    coupons: createCouponState(),
+    messages: clone(messages),
     // Identity and referral
   };
 }

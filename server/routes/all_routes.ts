@@ -5,9 +5,11 @@ import { agreementRoutes } from './agreement_routes';
 import { cartRoutes } from './cart_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
+import { couponRoutes } from './coupon_routes';
 import { homeRoutes } from './home_routes';
 import { mapRoutes } from './map_routes';
 import { orderRoutes } from './order_routes';
+import { messageRoutes } from './message_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -34,5 +36,7 @@ export const allRoutes: Route[] = [
   ...afterSalesRoutes,
   // Wallet
   // Coupons and messages
+  ...couponRoutes,
+  ...messageRoutes,
   // Identity and referral
 ];

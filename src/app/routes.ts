@@ -22,7 +22,13 @@ export type RootStackParamList = {
   Article: P<{ id?: unknown }>;
   HtmlWindow: P<{ title?: unknown; content?: unknown }>;
   CouponNew: P;
-  CouponGetNew: P<{ coupons?: unknown; amount?: number; choosing?: boolean; chosen?: unknown }>;
+  /**
+   * The coupon chooser. `coupons`: the caller's own list of offered coupons, marked in place;
+   * `amount`: the order amount (choose mode reads it); `choose`: true to pick a coupon;
+   * `chosen`: the coupon applied now, one of `coupons`. Closes with the chosen coupon map
+   * (one of `coupons`) or undefined.
+   */
+  CouponGetNew: P<{ coupons?: unknown; amount?: number; choose?: boolean; chosen?: unknown }>;
   ShoppingCart: P;
   OrderConfirm: P<{ product?: unknown; attrs?: unknown; sku?: unknown; visitingFee?: unknown; price?: unknown; num?: number }>;
   Area: P;

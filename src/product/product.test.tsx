@@ -169,7 +169,7 @@ describe('Product page loading', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('CouponGetNew'));
     const params = currentRoute()?.params as JsonMap;
     expect(params.coupons).toBe(coupons);
-    expect(params).toMatchObject({ amount: 0, choosing: false, chosen: null });
+    expect(params).toMatchObject({ amount: 0, choose: false, chosen: null });
   });
 
   describe('busy overlay', () => {

@@ -273,7 +273,7 @@ export function Product({ route }: Props) {
 
   const openCoupons = () => {
     if (!loggedInOrLogin()) return;
-    void NavTo.push('CouponGetNew', { coupons: coupons.current, amount: 0, choosing: false, chosen: null });
+    void NavTo.push('CouponGetNew', { coupons: coupons.current, amount: 0, choose: false, chosen: null });
   };
 
   return (
