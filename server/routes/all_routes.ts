@@ -3,6 +3,7 @@ import { cartRoutes } from './cart_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { homeRoutes } from './home_routes';
+import { payRoutes } from './pay_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
@@ -20,6 +21,7 @@ export const allRoutes: Route[] = [
   // Cart and confirmations
   ...cartRoutes,
   // Payment
+  ...payRoutes,
   // Orders
   // After-sales
   // Wallet

@@ -1,3 +1,5 @@
+import { config } from '../config';
+
 // Outcomes a test scripts for the simulated payment SDKs, and how a simulated provider tells
 // the stand-in service that a payment went through (a real provider notifies the service itself).
 
@@ -13,7 +15,7 @@ export function defaultNotifier(): PayNotifier | null {
   const origin = loc.origin;
   return async (path, body) => {
     try {
-      await fetch(`${origin}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await fetch(`${origin}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', platform: '0', appkey: config.appKey }, body: JSON.stringify(body) });
     } catch {
       // The simulated provider's notice is best effort, as a real one is retried by its provider.
     }
