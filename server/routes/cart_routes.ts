@@ -1,3 +1,4 @@
+import { usableCouponItem } from '../coupon_book';
 import { products } from '../fixtures/products';
 import { insertOrder, memberOrder, openPayLog, serviceTime, settlePayLog, type OrderRow, type PayLog } from '../orders_store';
 import type { State } from '../state';
@@ -47,8 +48,7 @@ function removeLines(state: State, ids: Set<number>) {
 // ---- coupons ----
 
 function heldItem(req: ApiRequest, id: unknown) {
-  const n = wholeId(id);
-  return req.state.heldCoupons.find((h) => h.id === n && h.member_id === req.userId) ?? null;
+  return usableCouponItem(req.state, req.userId, wholeId(id));
 }
 
 /** The deduction of a held, unused coupon item for an amount, or an error text. */
@@ -251,12 +251,6 @@ export const cartRoutes: Route[] = [
       removeLines(req.state, new Set(memberLines(req).map((l) => l.id)));
       return ok(undefined, '已清空');
     },
-  },
-  {
-    method: 'GET',
-    path: 'api/coupon/myCoupon',
-    private: true,
-    handle: (req) => ok(req.state.heldCoupons.filter((h) => h.member_id === req.userId).map(({ member_id: _m, ...c }) => c)),
   },
   { method: 'POST', path: 'api/order/addOrder', private: true, handle: addOrder },
   { method: 'POST', path: 'api/order/addCartOrder', private: true, handle: addCartOrder },

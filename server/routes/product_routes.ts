@@ -1,3 +1,4 @@
+import { offersFor } from '../coupon_book';
 import { products, type ProductFixture } from '../fixtures/products';
 import type { State } from '../state';
 import { originOf, withOrigin } from './origin';
@@ -150,14 +151,8 @@ export const productRoutes: Route[] = [
     path: 'api/coupon/getCoupon',
     handle: (req) => {
       const product = findProduct(req, 'product_id');
-      if (!product) return ok([]);
-      // A coupon the member holds unused carries the held item's id.
-      const held = req.state.heldCoupons.filter((h) => h.member_id === req.userId && h.is_use === 0);
-      const coupons = product.coupons.map((c) => {
-        const item = held.find((h) => h.coupon_id === c.id);
-        return item ? { ...c, coupon_item_id: item.id } : c;
-      });
-      return ok(withOrigin(coupons, originOf(req)));
+      // A coupon the member holds comes with the id of the member's own coupon.
+      return ok(product ? withOrigin(offersFor(req.state, req.userId, product.coupons), originOf(req)) : []);
     },
   },
   { method: 'POST', path: 'api/cart/add', private: true, handle: addToCart },

@@ -105,7 +105,7 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
     const result = await NavTo.push('CouponGetNew', {
       coupons: coupons.current,
       amount: centsToYuan(amountsRef.current.service),
-      choosing: mode === 1,
+      choose: mode === 1,
       chosen,
     });
     if (shown.current) setChosen(isMap(result) ? result : null);
