@@ -7,6 +7,7 @@ import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { couponRoutes } from './coupon_routes';
 import { homeRoutes } from './home_routes';
+import { payRoutes } from './pay_routes';
 import { mapRoutes } from './map_routes';
 import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   // Cart and confirmations
   ...cartRoutes,
   // Payment
+  ...payRoutes,
   // Orders
   ...orderRoutes,
   // After-sales
