@@ -2,6 +2,7 @@ import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { createWalletState } from './fixtures/wallet';
 import { createOrderState } from './orders_store';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
@@ -30,6 +31,7 @@ export function createState() {
     // Orders
     // After-sales
     // Wallet
+    wallet: createWalletState(),
     // Coupons and messages
     // Identity and referral
   };

@@ -5,6 +5,7 @@ import { homeRoutes } from './home_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
+import { walletRoutes } from './wallet_routes';
 
 export const allRoutes: Route[] = [
   ...commonRoutes,
@@ -21,6 +22,7 @@ export const allRoutes: Route[] = [
   // Orders
   // After-sales
   // Wallet
+  ...walletRoutes,
   // Coupons and messages
   // Identity and referral
 ];
