@@ -1,4 +1,5 @@
 import { CryptorUtil } from '../../src/utils/cryptor_util';
+import { SMS_CODE } from '../fixtures/account';
 import { memberHeaders, type Reply, startTestService } from '../test_client';
 
 const standIn = startTestService();
@@ -9,8 +10,7 @@ const post = <D>(path: string, body: unknown) => standIn.postJson<Reply<D>>(path
 async function setPayPassword(digits: string): Promise<Reply> {
   const signature = CryptorUtil.hamc('13800138000:5');
   await post('api/member/getPhoneCode', { mobile_phone: '13800138000', type: 5, signature });
-  const code = standIn.service.state.wallet.smsCodes.get('13800138000:5') ?? '';
-  return post('api/user/editpaypass', { mobile_phone: '13800138000', verify_code: code, payment_password: CryptorUtil.getMd5(digits) });
+  return post('api/user/editpaypass', { mobile_phone: '13800138000', verify_code: SMS_CODE, payment_password: CryptorUtil.getMd5(digits) });
 }
 
 async function bindCard(number: string): Promise<number> {
@@ -55,11 +55,11 @@ describe('wallet of the stand-in', () => {
     expect((await get('api/bankbin?bin=62220')).code).toBe(400);
   });
 
-  it('sets the pay password only with the code sent for it', async () => {
-    await post('api/member/getPhoneCode', { mobile_phone: '13800138000', type: 5, signature: 'forged' });
-    expect(standIn.service.state.wallet.smsCodes.size).toBe(0);
-    const refused = await post('api/user/editpaypass', { mobile_phone: '13800138000', verify_code: '123456', payment_password: CryptorUtil.getMd5('1') });
-    expect(refused.msg).toBe('验证码错误');
+  it('sets the pay password only with a code sent for it, used once', async () => {
+    const body = { mobile_phone: '13800138000', verify_code: SMS_CODE, payment_password: CryptorUtil.getMd5('1') };
+    expect((await post('api/user/editpaypass', body)).msg).toBe('验证码错误');
+    expect((await setPayPassword('246802')).code).toBe(200);
+    expect((await post('api/user/editpaypass', body)).msg).toBe('验证码错误');
   });
 
   it('pages the income log ten rows at a time', async () => {

@@ -1,16 +1,10 @@
-import { randomInt } from 'node:crypto';
-
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-import { config } from '../../src/config';
 import { bankBins, type BankCard, type WalletAccount } from '../fixtures/wallet';
+import { takeCode } from './account_routes';
 import { originOf, withOrigin } from './origin';
 import { type ApiReply, type ApiRequest, fail, field, ok, type Route } from './route';
 
 // The member's wallet: account, team income, logs, bank cards with the prefix lookup,
-// withdrawals that lower the balance, the pay password and the SMS codes it needs.
+// withdrawals that lower the balance, and the pay password (set with an SMS code of type 5).
 
 /** Cents as the service writes amounts: "12.50". */
 function yuan(cents: number): string {
@@ -98,27 +92,13 @@ function addCard(req: ApiRequest): ApiReply {
   return ok(undefined, '绑定成功');
 }
 
-function sendCode(req: ApiRequest): ApiReply {
-  const body = bodyMap(req);
-  const mobile = typeof body.mobile_phone === 'string' ? body.mobile_phone : '';
-  const type = body.type;
-  if (!/^1\d{10}$/.test(mobile) || typeof type !== 'number') return fail('手机号码不正确');
-  const expected = bytesToHex(hmac(sha256, utf8ToBytes(config.smsSignKey), utf8ToBytes(`${mobile}:${type}`)));
-  if (body.signature !== expected) return fail('签名错误');
-  req.state.wallet.smsCodes.set(`${mobile}:${type}`, String(randomInt(100000, 1000000)));
-  return ok(undefined, '发送成功');
-}
-
 function editPayPassword(req: ApiRequest): ApiReply {
   const user = userOf(req);
   if (!user) return { code: 9001, msg: '登录已过期，请重新登录' };
   const mobile = field(req, 'mobile_phone');
-  const key = `${mobile}:5`;
-  const code = req.state.wallet.smsCodes.get(key);
-  if (mobile !== user.mobile_phone || !code || field(req, 'verify_code') !== code) return fail('验证码错误');
   const digest = field(req, 'payment_password');
   if (!/^[0-9a-f]{32}$/.test(digest)) return fail('钱包密码格式不正确');
-  req.state.wallet.smsCodes.delete(key);
+  if (mobile !== user.mobile_phone || !takeCode(req.state, mobile, 5, field(req, 'verify_code'))) return fail('验证码错误');
   req.state.wallet.payPasswords.set(user.id, digest);
   // The user record says only that a pay password exists, never what it is.
   user.payment_password = '******';
@@ -158,6 +138,5 @@ export const walletRoutes: Route[] = [
     },
   },
   { method: 'POST', path: 'api/bank/add', private: true, handle: addCard },
-  { method: 'POST', path: 'api/member/getPhoneCode', handle: sendCode },
   { method: 'POST', path: 'api/user/editpaypass', private: true, handle: editPayPassword },
 ];
