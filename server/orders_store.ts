@@ -1,4 +1,9 @@
+import { seedOrders } from './fixtures/orders';
+import { paid } from './order_flow';
+import { serviceTime } from './service_time';
 import type { State } from './state';
+
+export { serviceTime };
 
 // Orders and their pay logs, shared by the booking, payment, order and after-sales routes.
 // An order row is kept as the service sends it (text keys, the record the app reads); the
@@ -18,19 +23,10 @@ export interface PayLog {
 }
 
 export function createOrderState() {
-  return { orders: [] as OrderRow[], payLogs: [] as PayLog[] };
+  return { orders: seedOrders(new Date()) as OrderRow[], payLogs: [] as PayLog[] };
 }
 
 export type OrderState = ReturnType<typeof createOrderState>;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "2026-05-01 08:30:00" in the service's local time. */
-export function serviceTime(date: Date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /** Adds an order of `memberId` with its own id, number and creation time; `fields` may override. */
 export function insertOrder(state: State, memberId: number, fields: Record<string, unknown>): OrderRow {
@@ -79,8 +75,7 @@ export function settlePayLog(state: State, log: PayLog): void {
     if (log.pay_item === 1) {
       if (order.member_status === 0) order.member_status = 1;
       order.can_cancel = 0;
-    } else {
-      order.unpaid_amount = '0.00';
     }
+    paid(order);
   }
 }

@@ -1,7 +1,12 @@
+import { createAccountState } from './fixtures/account';
+import { addresses } from './fixtures/addresses';
 import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
+import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { heldCoupons } from './fixtures/held_coupons';
+import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 import { createCouponState } from './coupon_book';
 import { messages } from './fixtures/messages';
@@ -25,12 +30,17 @@ export function createState() {
     // Orders and pay logs, shared by booking, payment, orders and after-sales.
     orderBook: createOrderState(),
     // Account
+    account: createAccountState(),
     // My tab and account upkeep
     // Addresses and places
+    addresses: clone(addresses),
+    places: clone(places),
     // Cart and confirmations
+    heldCoupons: clone(heldCoupons),
     // Payment
     // Orders
     // After-sales
+    afterSales: createAfterSalesState(),
     // Wallet
     // Coupons and messages
     coupons: createCouponState(),

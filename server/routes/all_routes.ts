@@ -1,8 +1,14 @@
+import { accountRoutes } from './account_routes';
+import { addressRoutes } from './address_routes';
+import { afterSalesRoutes } from './after_sales_routes';
 import { agreementRoutes } from './agreement_routes';
+import { cartRoutes } from './cart_routes';
 import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { couponRoutes } from './coupon_routes';
 import { homeRoutes } from './home_routes';
+import { mapRoutes } from './map_routes';
+import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
@@ -16,12 +22,18 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...catalogRoutes,
   // Account
+  ...accountRoutes,
   // My tab and account upkeep
   // Addresses and places
+  ...addressRoutes,
+  ...mapRoutes,
   // Cart and confirmations
+  ...cartRoutes,
   // Payment
   // Orders
+  ...orderRoutes,
   // After-sales
+  ...afterSalesRoutes,
   // Wallet
   // Coupons and messages
   ...couponRoutes,

@@ -41,10 +41,20 @@ export type RootStackParamList = {
   coupon: P;
   coupon_dtl: P<{ id?: unknown }>;
   // Account: screens of this feature, one line each.
+  Register: P;
+  FindPassword: P;
+  UpdatePassword: P;
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
+  Address: P;
+  AddressEdit: P<{ address?: Record<string, unknown> }>;
+  AddressLocation: P;
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: P<{ lines?: unknown }>;
   // Payment: screens of this feature, one line each.
+  OrderPay: P<{ payData?: unknown }>;
+  OrderPayResult: P<{ isFinalPayment?: boolean; payData?: unknown }>;
+  OrderResult: P;
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.

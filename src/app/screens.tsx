@@ -53,10 +53,20 @@ export const screens: Record<RouteName, ScreenEntry> = {
   coupon: { component: laterScreen(() => import('../coupon/coupon').then((m) => m.Coupon)) },
   coupon_dtl: { component: laterScreen(() => import('../coupon/coupon_dtl').then((m) => m.CouponDtl)) },
   // Account: screens of this feature, one line each.
+  Register: { component: laterScreen(() => import('../login/register').then((m) => m.Register)) },
+  FindPassword: { component: laterScreen(() => import('../login/find_password').then((m) => m.FindPassword)) },
+  UpdatePassword: { component: laterScreen(() => import('../login/update_password').then((m) => m.UpdatePassword)) },
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
+  Address: { component: laterScreen(() => import('../address/address').then((m) => m.Address)) },
+  AddressEdit: { component: laterScreen(() => import('../address/address_edit').then((m) => m.AddressEdit)) },
+  AddressLocation: { component: laterScreen(() => import('../address/address_location').then((m) => m.AddressLocation)) },
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: { component: laterScreen(() => import('../order/order_confirm_cart').then((m) => m.OrderConfirmCart)) },
   // Payment: screens of this feature, one line each.
+  OrderPay: { component: laterScreen(() => import('../order/order_pay').then((m) => m.OrderPay)) },
+  OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
+  OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.
