@@ -8,7 +8,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|dayjs|expo)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|dayjs|expo|htmlparser2|entities|dom[a-z-]+)/)'],
       resolver: '<rootDir>/jest.resolver.js',
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
     },
@@ -16,7 +16,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|dayjs))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@noble|dayjs|htmlparser2|entities|dom[a-z-]+))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
