@@ -57,6 +57,15 @@ export const screens: Record<RouteName, ScreenEntry> = {
   FindPassword: { component: laterScreen(() => import('../login/find_password').then((m) => m.FindPassword)) },
   UpdatePassword: { component: laterScreen(() => import('../login/update_password').then((m) => m.UpdatePassword)) },
   // My tab and account upkeep: screens of this feature, one line each.
+  MyInfo: { component: laterScreen(() => import('../my/my_info').then((m) => m.MyInfo)) },
+  UpdateName: { component: laterScreen(() => import('../my/update_name').then((m) => m.UpdateName)) },
+  ChangeMobile: { component: laterScreen(() => import('../my/change_mobile').then((m) => m.ChangeMobile)) },
+  Fdback: { component: laterScreen(() => import('../my/feedback').then((m) => m.Fdback)) },
+  AboutUs: { component: laterScreen(() => import('../my/info_pages').then((m) => m.AboutUs)) },
+  Destory: { component: laterScreen(() => import('../my/info_pages').then((m) => m.Destory)) },
+  BecomeWorker: { component: laterScreen(() => import('../my/info_pages').then((m) => m.BecomeWorker)) },
+  ReferralShare: { component: laterScreen(() => import('../my/referral_share').then((m) => m.ReferralShare)) },
+  ReferralShareRule: { component: laterScreen(() => import('../my/info_pages').then((m) => m.ReferralShareRule)) },
   // Addresses and places: screens of this feature, one line each.
   Address: { component: laterScreen(() => import('../address/address').then((m) => m.Address)) },
   AddressEdit: { component: laterScreen(() => import('../address/address_edit').then((m) => m.AddressEdit)) },
