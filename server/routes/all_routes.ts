@@ -12,6 +12,7 @@ import { mapRoutes } from './map_routes';
 import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
 import { productRoutes } from './product_routes';
+import { referralRoutes } from './referral_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
 import { walletRoutes } from './wallet_routes';
@@ -43,4 +44,5 @@ export const allRoutes: Route[] = [
   ...couponRoutes,
   ...messageRoutes,
   // Identity and referral
+  ...referralRoutes,
 ];
