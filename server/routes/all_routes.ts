@@ -13,6 +13,7 @@ import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
 import { myRoutes } from './my_routes';
 import { productRoutes } from './product_routes';
+import { referralRoutes } from './referral_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
 import { walletRoutes } from './wallet_routes';
@@ -45,4 +46,5 @@ export const allRoutes: Route[] = [
   ...couponRoutes,
   ...messageRoutes,
   // Identity and referral
+  ...referralRoutes,
 ];

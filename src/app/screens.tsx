@@ -86,11 +86,11 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Bank: { component: laterScreen(() => import('../wallet/bank').then((m) => m.Bank)) },
   BankAdd: { component: laterScreen(() => import('../wallet/bank_add').then((m) => m.BankAdd)) },
   PayPassword: { component: laterScreen(() => import('../wallet/pay_pwd').then((m) => m.PayPassword)) },
-  IDCard: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardPlaceholder)) },
-  IDCardInfo: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardInfoPlaceholder)) },
-  Client: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ClientPlaceholder)) },
-  Referral: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralPlaceholder)) },
-  ReferralOrder: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralOrderPlaceholder)) },
+  IDCard: { component: laterScreen(() => import('../wallet/idcard').then((m) => m.IDCard)) },
+  IDCardInfo: { component: laterScreen(() => import('../wallet/idcard_info').then((m) => m.IDCardInfo)) },
+  Client: { component: laterScreen(() => import('../wallet/client').then((m) => m.Client)) },
+  Referral: { component: laterScreen(() => import('../wallet/referral').then((m) => m.Referral)) },
+  ReferralOrder: { component: laterScreen(() => import('../wallet/referral_order').then((m) => m.ReferralOrder)) },
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
 };
