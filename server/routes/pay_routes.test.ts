@@ -8,7 +8,7 @@ const orders = () => standIn.service.state.orderBook.orders;
 const logs = () => standIn.service.state.orderBook.payLogs;
 
 async function payLog(): Promise<{ id: number; order_id: number }> {
-  const placed = await post<{ id: number }>('api/order/addOrder', { product_id: 102, num: 1, address_id: 7, ...time });
+  const placed = await post<{ id: number }>('api/order/addOrder', { product_id: 102, num: 1, address_id: 301, ...time });
   return (await post<{ id: number; order_id: number }>('api/order/payOfferOrder', { order_id: placed.data?.id })).data!;
 }
 
