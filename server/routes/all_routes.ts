@@ -14,6 +14,7 @@ import { messageRoutes } from './message_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
+import { walletRoutes } from './wallet_routes';
 
 export const allRoutes: Route[] = [
   ...commonRoutes,
@@ -37,6 +38,7 @@ export const allRoutes: Route[] = [
   // After-sales
   ...afterSalesRoutes,
   // Wallet
+  ...walletRoutes,
   // Coupons and messages
   ...couponRoutes,
   ...messageRoutes,

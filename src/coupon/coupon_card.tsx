@@ -30,10 +30,11 @@ export interface CouponCardProps {
 
 /** One coupon: the value and its minimum on the left, name, dates and a button on the right. */
 export function CouponCard({ value, minimum, name, dates, button, dimmed = false, ticked = false, onPress, testID }: CouponCardProps) {
+  // A card without an action is a plain view: a disabled pressable would mark its button disabled too.
+  const Frame = onPress ? Pressable : View;
   return (
-    <Pressable
+    <Frame
       onPress={onPress}
-      disabled={onPress === undefined}
       testID={testID}
       style={[styles.card, { marginHorizontal: u(30), marginTop: u(24), borderRadius: u(12), opacity: dimmed ? 0.5 : 1 }]}
     >
@@ -62,16 +63,20 @@ export function CouponCard({ value, minimum, name, dates, button, dimmed = false
           <Text style={[styles.tickMark, { fontSize: f(24) }]}>✓</Text>
         </View>
       )}
-    </Pressable>
+    </Frame>
   );
 }
 
-/** The button of a card: white text on a coloured ground, or a pale one with `pale`. */
+const nothing = () => undefined;
+
+/**
+ * The button of a card: white text on a coloured ground, or a pale one with `pale`. Without an
+ * action it still takes its taps, so a tap on it never reaches the card.
+ */
 export function CouponButton({ label, color, pale = false, onPress }: { label: string; color: string; pale?: boolean; onPress?: () => void }) {
   return (
     <Pressable
-      onPress={onPress}
-      disabled={onPress === undefined}
+      onPress={onPress ?? nothing}
       role="button"
       style={[
         styles.button,

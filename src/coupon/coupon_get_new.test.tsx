@@ -160,7 +160,10 @@ describe('CouponGetNew in choose mode', () => {
     const coupon = offer(5, '新券', '0');
     const { closed } = await open({ coupons: [coupon], amount: 20, choose: true, chosen: null });
     fireEvent.press(await screen.findByText('立即领取'));
-    await screen.findByText('已领取');
+    // The button takes its own taps: "已领取" does not choose the row.
+    fireEvent.press(await screen.findByText('已领取'));
+    await settle();
+    expect(onTop()).toBe('CouponGetNew');
     fireEvent.press(rows()[0]);
     expect(await closed).toBe(coupon);
     expect(coupon.coupon_item_id).toBe(90);
