@@ -40,7 +40,17 @@ export type RootStackParamList = {
   // Cart and confirmations: screens of this feature, one line each.
   // Payment: screens of this feature, one line each.
   // Orders: screens of this feature, one line each.
+  OrderInfo: P<{ id?: unknown }>;
+  OrderDtl: P<{ order?: unknown }>;
+  // Until the payment screens land: opened by the order screens with these arguments.
+  OrderPay: P<{ payData?: unknown }>;
+  OrderPayWeikuan: P<{ order?: unknown }>;
+  ConfirmPrice: P<{ order?: unknown }>;
   // After-sales: screens of this feature, one line each.
+  OrderReview: P<{ order?: unknown }>;
+  OrderRefundApply: P<{ order?: unknown }>;
+  ComplainPut: P<{ order?: unknown }>;
+  ComplainDtl: P<{ id?: unknown }>;
   // Wallet: screens of this feature, one line each.
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.

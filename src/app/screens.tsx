@@ -58,7 +58,17 @@ export const screens: Record<RouteName, ScreenEntry> = {
   // Cart and confirmations: screens of this feature, one line each.
   // Payment: screens of this feature, one line each.
   // Orders: screens of this feature, one line each.
+  OrderInfo: { component: laterScreen(() => import('../order/order_info').then((m) => m.OrderInfo)) },
+  OrderDtl: { component: laterScreen(() => import('../order/order_dtl').then((m) => m.OrderDtl)) },
+  // Until the payment screens land.
+  OrderPay: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPay)) },
+  OrderPayWeikuan: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPayWeikuan)) },
+  ConfirmPrice: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.ConfirmPrice)) },
   // After-sales: screens of this feature, one line each.
+  OrderReview: { component: laterScreen(() => import('../order/order_review').then((m) => m.OrderReview)) },
+  OrderRefundApply: { component: laterScreen(() => import('../order/order_refund_apply').then((m) => m.OrderRefundApply)) },
+  ComplainPut: { component: laterScreen(() => import('../order/order_complain_put').then((m) => m.ComplainPut)) },
+  ComplainDtl: { component: laterScreen(() => import('../order/order_complain_dtl').then((m) => m.ComplainDtl)) },
   // Wallet: screens of this feature, one line each.
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
