@@ -53,10 +53,20 @@ export const screens: Record<RouteName, ScreenEntry> = {
   coupon: { component: laterScreen(() => import('../coupon/coupon').then((m) => m.Coupon)) },
   coupon_dtl: { component: laterScreen(() => import('../coupon/coupon_dtl').then((m) => m.CouponDtl)) },
   // Account: screens of this feature, one line each.
+  Register: { component: laterScreen(() => import('../login/register').then((m) => m.Register)) },
+  FindPassword: { component: laterScreen(() => import('../login/find_password').then((m) => m.FindPassword)) },
+  UpdatePassword: { component: laterScreen(() => import('../login/update_password').then((m) => m.UpdatePassword)) },
   // My tab and account upkeep: screens of this feature, one line each.
   // Addresses and places: screens of this feature, one line each.
+  Address: { component: laterScreen(() => import('../address/address').then((m) => m.Address)) },
+  AddressEdit: { component: laterScreen(() => import('../address/address_edit').then((m) => m.AddressEdit)) },
+  AddressLocation: { component: laterScreen(() => import('../address/address_location').then((m) => m.AddressLocation)) },
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: { component: laterScreen(() => import('../order/order_confirm_cart').then((m) => m.OrderConfirmCart)) },
   // Payment: screens of this feature, one line each.
+  OrderPay: { component: laterScreen(() => import('../order/order_pay').then((m) => m.OrderPay)) },
+  OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
+  OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
   // Orders: screens of this feature, one line each.
   OrderInfo: { component: laterScreen(() => import('../order/order_info').then((m) => m.OrderInfo)) },
   OrderDtl: { component: laterScreen(() => import('../order/order_dtl').then((m) => m.OrderDtl)) },
@@ -70,6 +80,18 @@ export const screens: Record<RouteName, ScreenEntry> = {
   ComplainPut: { component: laterScreen(() => import('../order/order_complain_put').then((m) => m.ComplainPut)) },
   ComplainDtl: { component: laterScreen(() => import('../order/order_complain_dtl').then((m) => m.ComplainDtl)) },
   // Wallet: screens of this feature, one line each.
+  Wallet: { component: laterScreen(() => import('../wallet/wallet').then((m) => m.Wallet)) },
+  AccountDetail: { component: laterScreen(() => import('../wallet/account_detail').then((m) => m.AccountDetail)) },
+  Withdraw: { component: laterScreen(() => import('../wallet/withdraw').then((m) => m.Withdraw)) },
+  WithdrawApply: { component: laterScreen(() => import('../wallet/withdraw_apply').then((m) => m.WithdrawApply)) },
+  Bank: { component: laterScreen(() => import('../wallet/bank').then((m) => m.Bank)) },
+  BankAdd: { component: laterScreen(() => import('../wallet/bank_add').then((m) => m.BankAdd)) },
+  PayPassword: { component: laterScreen(() => import('../wallet/pay_pwd').then((m) => m.PayPassword)) },
+  IDCard: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardPlaceholder)) },
+  IDCardInfo: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardInfoPlaceholder)) },
+  Client: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ClientPlaceholder)) },
+  Referral: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralPlaceholder)) },
+  ReferralOrder: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralOrderPlaceholder)) },
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
 };

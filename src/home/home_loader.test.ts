@@ -119,6 +119,20 @@ describe('HomeLoader', () => {
       expect(onBlocks.mock.calls).toEqual([[blocks]]);
     });
 
+    it.each([
+      ['a map', { blocks: [] }],
+      ['a text', 'x'],
+      ['nothing', undefined],
+    ])('keeps the cached list and the kept text when a 200 reply brings %s', async (_what, data) => {
+      stored.set(StorageKeys.home, JSON.stringify(cached));
+      jest.mocked(HomeApi.getHome).mockResolvedValue({ code: 200, msg: '', ...(data === undefined ? {} : { data }) });
+      start()();
+      await settle();
+      expect(onBlocks.mock.calls).toEqual([[cached]]);
+      expect(stored.get(StorageKeys.home)).toBe(JSON.stringify(cached));
+      expect(onIndexHandled).toHaveBeenCalledTimes(1);
+    });
+
     it('ignores a kept text that is not a list and waits for the service', async () => {
       stored.set(StorageKeys.home, '{"broken":');
       const reply = deferred<ResultMap>();
@@ -157,11 +171,11 @@ describe('HomeLoader', () => {
       expect(onIndexHandled).toHaveBeenCalledTimes(1);
     });
 
-    it('draws a reply whose data is not a list as no blocks and does not keep it', async () => {
+    it('neither draws nor keeps a reply whose data is not a list', async () => {
       jest.mocked(HomeApi.getHome).mockResolvedValue(ok({ type: 0 }));
       start();
       await settle();
-      expect(onBlocks.mock.calls).toEqual([[[]]]);
+      expect(onBlocks).not.toHaveBeenCalled();
       expect(stored.has(StorageKeys.home)).toBe(false);
     });
   });

@@ -116,9 +116,12 @@ export class HomeLoader {
       if (msg !== '') ToastUtil.show(msg);
     } else if (this.mounted) {
       const data = asMap(result).data;
-      if (Array.isArray(data)) void SpUtil.putString(StorageKeys.home, JSON.stringify(data));
-      this.freshShown = true;
-      this.hooks.onBlocks(asList(data));
+      // A reply without a block list changes nothing: the blocks shown (or kept) stay.
+      if (Array.isArray(data)) {
+        void SpUtil.putString(StorageKeys.home, JSON.stringify(data));
+        this.freshShown = true;
+        this.hooks.onBlocks(data);
+      }
     }
     this.hooks.onIndexHandled();
   }

@@ -1,17 +1,9 @@
 import type { DeviceUtilOps } from './device_util';
 import { SpUtil } from './sp_util';
+import { uuidV4 } from './uuid';
 
 // Kept beside the preferences; made once per browser profile.
 const DEVICE_ID_KEY = 'hwb.jz.device.id';
-
-function randomId(): string {
-  const b = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 async function loadOrMake(): Promise<string> {
   try {
@@ -20,7 +12,7 @@ async function loadOrMake(): Promise<string> {
   } catch {
     // An unreadable store still gets an id; it is written again below.
   }
-  const id = randomId();
+  const id = uuidV4();
   void SpUtil.putString(DEVICE_ID_KEY, id);
   return id;
 }

@@ -21,6 +21,8 @@ export const httpTiming = { getHeadLimitMs: 8000 };
 
 // Replies that carry secrets of their own and are kept out of the log whole.
 const UNLOGGED_PATHS = new Set(['api/getSalt']);
+// The public address of an identity picture ("cert" bucket) is as secret as the picture.
+const CERT_UPLOAD_KEYS: ReadonlySet<string> = new Set(['preview_url']);
 
 type Header = [string, string];
 
@@ -109,9 +111,11 @@ function errorText(err: unknown): string {
   return String(err);
 }
 
-function logReply(path: string, kind: string, body: string): void {
-  if (UNLOGGED_PATHS.has(trimPath(path))) return;
-  log.debug(path, kind, body);
+function logReply(path: string, kind: string, body: string, params?: QueryParams): void {
+  const p = trimPath(path);
+  if (UNLOGGED_PATHS.has(p)) return;
+  if (p === 'api/getUploadUrl' && params?.bucket === 'cert') log.debugBody(`${path}${kind}`, body, CERT_UPLOAD_KEYS);
+  else log.debug(path, kind, body);
 }
 
 function tokenExpired(): void {
@@ -144,13 +148,14 @@ async function get(path: string, params?: QueryParams, headers?: Record<string, 
     const url = buildUrl(path, params);
     const list = await appHeaders([]);
     if (headers) for (const [name, value] of Object.entries(headers)) setHeader(list, name, value);
-    const res = await fetchHead(url, { method: 'GET', headers: list }, httpTiming.getHeadLimitMs);
+    // No cache may answer: some GETs change state on the server (receiving a coupon).
+    const res = await fetchHead(url, { method: 'GET', headers: list, cache: 'no-store' }, httpTiming.getHeadLimitMs);
     if (res.status !== 200) {
       discard(res);
       return { code: 1001, msg: STATUS_FAILED };
     }
     const body = decodeUtf8(await res.arrayBuffer());
-    logReply(path, ' get 请求结果：', body);
+    logReply(path, ' get 请求结果：', body, params);
     const value: unknown = JSON.parse(body);
     if (!isMap(value)) throw new TypeError('reply is not a JSON object');
     if (resultCode(value) === 9001) tokenExpired();
