@@ -6,7 +6,6 @@ import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
 import { createWalletState } from './fixtures/wallet';
-import { heldCoupons } from './fixtures/held_coupons';
 import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 import { createCouponState } from './coupon_book';

@@ -59,7 +59,6 @@ export type RootStackParamList = {
   OrderInfo: P<{ id?: unknown }>;
   OrderDtl: P<{ order?: unknown }>;
   // Until the payment screens land: opened by the order screens with these arguments.
-  OrderPay: P<{ payData?: unknown }>;
   OrderPayWeikuan: P<{ order?: unknown }>;
   ConfirmPrice: P<{ order?: unknown }>;
   // After-sales: screens of this feature, one line each.

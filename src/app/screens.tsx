@@ -71,7 +71,6 @@ export const screens: Record<RouteName, ScreenEntry> = {
   OrderInfo: { component: laterScreen(() => import('../order/order_info').then((m) => m.OrderInfo)) },
   OrderDtl: { component: laterScreen(() => import('../order/order_dtl').then((m) => m.OrderDtl)) },
   // Until the payment screens land.
-  OrderPay: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPay)) },
   OrderPayWeikuan: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPayWeikuan)) },
   ConfirmPrice: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.ConfirmPrice)) },
   // After-sales: screens of this feature, one line each.

@@ -2,10 +2,6 @@ import { PlaceholderPage } from '../components/placeholder_page';
 
 // The payment screens the order screens open; their own feature replaces these pages.
 
-export function OrderPay() {
-  return <PlaceholderPage title="支付订单" back />;
-}
-
 export function OrderPayWeikuan() {
   return <PlaceholderPage title="支付尾款" back />;
 }
