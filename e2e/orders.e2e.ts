@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import * as flow from '../server/order_flow';
-import { memberOrder, settlePayLog } from '../server/orders_store';
+import { memberOrder } from '../server/orders_store';
 import { firstStart, startLoggedIn } from './app_steps';
 import { pullDown } from './gestures';
 import { appPerSuite, journal, type AppSession } from './harness';
@@ -21,13 +21,6 @@ async function openOrders(app: AppSession): Promise<Page> {
 const row = (page: Page, id: number) => page.getByTestId(`order-row-${id}`);
 const box = (page: Page) => page.getByTestId('order-box');
 
-/** The payment provider reports the order's last pay log paid; the test then leaves the pay page. */
-function payLastLog(app: AppSession): void {
-  const state = app.service.state;
-  const log = state.orderBook.payLogs[state.orderBook.payLogs.length - 1];
-  settlePayLog(state, log);
-}
-
 /** Pulls a list down once its header has closed after the last refresh. */
 async function pullToRefresh(page: Page, list: string): Promise<void> {
   const header = page.getByTestId(list).getByText('下拉刷新');
@@ -43,14 +36,27 @@ async function back(page: Page): Promise<void> {
 describe('orders', () => {
   const app = appPerSuite({ resetEach: true });
 
-  it('asks a logged-out user to log in once, and shows the login button behind', async () => {
+  it('asks a logged-out user to log in once, shows the login button behind, and the lists after a login', async () => {
     const page = await firstStart(app);
     await page.getByTestId('bottom-bar').getByText('订单').click();
-    await page.getByRole('heading', { name: '登录' }).waitFor();
+    await page.getByTestId('login-phone').waitFor();
     await app.shot('orders-login-asked', page);
-    await back(page);
+    await page.getByLabel('关闭').click();
     await page.getByText('请登录').waitFor();
+    await page.waitForTimeout(400);
     await app.shot('orders-logged-out', page);
+    // The gate asks once: leaving the tab and coming back opens no login page.
+    await page.getByTestId('bottom-bar').getByText('首页').click();
+    await page.getByTestId('bottom-bar').getByText('订单').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('login-phone').count()).toBe(0);
+
+    await page.getByText('请登录').click();
+    await page.getByTestId('login-phone').fill('13800138000');
+    await page.getByRole('tab', { name: '账号登录' }).click();
+    await page.getByTestId('login-password').fill('pw123456');
+    await page.getByTestId('login-submit').click();
+    await row(page, 3001).getByText('待付款').waitFor();
   });
 
   it('cancels an order in the list, which reloads it as 已关闭', async () => {
@@ -86,7 +92,9 @@ describe('orders', () => {
     await box(page).getByText('订单支付').click();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     expect((await journal(app, 'api/order/payOfferOrder')).map((e) => e.body)).toEqual([{ order_id: 3002 }]);
-    payLastLog(app);
+    await page.getByTestId('pay-amount').getByText('150.00').waitFor();
+    await page.getByRole('button', { name: '立即支付', exact: true }).last().click();
+    await page.getByText('支付成功').waitFor();
     await back(page);
     await box(page).getByText('待接单').waitFor();
 

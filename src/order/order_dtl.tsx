@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
-import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
 import { asMap, readText } from '../utils/read';
 import { shownAttributes, timeSpanText, yuanAsSent } from './order_record';
@@ -36,8 +35,10 @@ function Head({ title }: { title: string }) {
 }
 
 /** The order's filled attributes, facts and amounts, read only from the detail it was given. */
-export function OrderDtl({ route }: NativeStackScreenProps<RootStackParamList, 'OrderDtl'>) {
-  const order = asMap(route.params?.order);
+export function OrderDtl() {
+  const route = useRoute();
+  const params = route.params as { id?: unknown; order?: unknown } | undefined;
+  const order = asMap(params?.order);
   const u = DesignUnits.width;
   const card = [styles.card, { marginTop: u(20) }];
   return (

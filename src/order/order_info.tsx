@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrderApi } from '../api/order_api';
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
-import type { RootStackParamList } from '../app/routes';
 import { DialogUtil } from '../components/dialog_util';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
@@ -39,8 +38,10 @@ const theme = AppTheme.light();
 type DetailScreen = keyof typeof RELOAD_AFTER.detail;
 
 /** One order: its state, product, the actions its flags allow, and who does the job. */
-export function OrderInfo({ route }: NativeStackScreenProps<RootStackParamList, 'OrderInfo'>) {
-  const orderId = readIntOrNull(route.params?.id);
+export function OrderInfo() {
+  const route = useRoute();
+  const params = route.params as { id?: unknown; order?: unknown } | undefined;
+  const orderId = readIntOrNull(params?.id);
   const insets = useSafeAreaInsets();
   const controller = useRefreshController();
   const [loading, setLoading] = useState(true);
