@@ -77,7 +77,16 @@ export const screens: Record<RouteName, ScreenEntry> = {
   OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
   OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
   // Orders: screens of this feature, one line each.
+  OrderInfo: { component: laterScreen(() => import('../order/order_info').then((m) => m.OrderInfo)) },
+  OrderDtl: { component: laterScreen(() => import('../order/order_dtl').then((m) => m.OrderDtl)) },
+  // Until the payment screens land.
+  OrderPayWeikuan: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPayWeikuan)) },
+  ConfirmPrice: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.ConfirmPrice)) },
   // After-sales: screens of this feature, one line each.
+  OrderReview: { component: laterScreen(() => import('../order/order_review').then((m) => m.OrderReview)) },
+  OrderRefundApply: { component: laterScreen(() => import('../order/order_refund_apply').then((m) => m.OrderRefundApply)) },
+  ComplainPut: { component: laterScreen(() => import('../order/order_complain_put').then((m) => m.ComplainPut)) },
+  ComplainDtl: { component: laterScreen(() => import('../order/order_complain_dtl').then((m) => m.ComplainDtl)) },
   // Wallet: screens of this feature, one line each.
   Wallet: { component: laterScreen(() => import('../wallet/wallet').then((m) => m.Wallet)) },
   AccountDetail: { component: laterScreen(() => import('../wallet/account_detail').then((m) => m.AccountDetail)) },
