@@ -5,7 +5,6 @@ import { areas } from './fixtures/areas';
 import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
-import { heldCoupons } from './fixtures/held_coupons';
 import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 import { createCouponState } from './coupon_book';
@@ -36,7 +35,6 @@ export function createState() {
     addresses: clone(addresses),
     places: clone(places),
     // Cart and confirmations
-    heldCoupons: clone(heldCoupons),
     // Payment
     // Orders
     // After-sales

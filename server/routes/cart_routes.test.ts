@@ -30,8 +30,8 @@ describe('cart of the stand-in', () => {
 describe('orders of the stand-in', () => {
   it('marks held coupons on the product list and uses one only once', async () => {
     const coupons = (await post<{ coupon_item_id?: number }[]>('api/coupon/getCoupon', { product_id: '102' })).data;
-    expect(coupons?.[0].coupon_item_id).toBe(803);
-    const order = { product_id: 102, num: 1, address_id: 7, ...time, coupon_item_id: 803 };
+    expect(coupons?.[0].coupon_item_id).toBe(801);
+    const order = { product_id: 102, num: 1, address_id: 7, ...time, coupon_item_id: 801 };
     const placed = await post<Order>('api/order/addOrder', order);
     expect(placed.code).toBe(200);
     // 99.90 + 30 visiting fee − 10
@@ -45,8 +45,8 @@ describe('orders of the stand-in', () => {
     [{ num: 1, ...time }, '请选择服务地址'],
     [{ num: 0, address_id: 7, ...time }, '购买数量不正确'],
     [{ num: 1, address_id: 7 }, '请选择服务时间'],
-    [{ num: 1, address_id: 7, ...time, coupon_item_id: 802 }, '优惠券不可用'],
-    [{ product_id: 101, sku: { sku_no: '11-21' }, num: 1, address_id: 7, ...time, coupon_item_id: 802 }, '未达到优惠券使用门槛'],
+    [{ num: 1, address_id: 7, ...time, coupon_item_id: 806 }, '优惠券不可用'],
+    [{ product_id: 101, sku: { sku_no: '11-21' }, num: 1, address_id: 7, ...time, coupon_item_id: 806 }, '未达到优惠券使用门槛'],
   ])('refuses %p with %p', async (fields, msg) => {
     expect((await post('api/order/addOrder', { product_id: 102, ...fields })).msg).toBe(msg);
   });

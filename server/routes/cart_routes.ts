@@ -1,3 +1,4 @@
+import { type CouponItemRow, usableCouponItem } from '../coupon_book';
 import { products } from '../fixtures/products';
 import { insertOrder, memberOrder, openPayLog, serviceTime, settlePayLog, type OrderRow, type PayLog } from '../orders_store';
 import type { State } from '../state';
@@ -46,17 +47,12 @@ function removeLines(state: State, ids: Set<number>) {
 
 // ---- coupons ----
 
-function heldItem(req: ApiRequest, id: unknown) {
-  const n = wholeId(id);
-  return req.state.heldCoupons.find((h) => h.id === n && h.member_id === req.userId) ?? null;
-}
-
-/** The deduction of a held, unused coupon item for an amount, or an error text. */
-function couponUse(req: ApiRequest, id: unknown, productId: unknown, amount: number): { item: ReturnType<typeof heldItem>; cents: number } | string {
+/** The deduction of a held, unused and unexpired coupon item for an amount, or an error text. */
+function couponUse(req: ApiRequest, id: unknown, productId: unknown, amount: number): { item: CouponItemRow | null; cents: number } | string {
   if (id === undefined || id === null || wholeId(id) === 0) return { item: null, cents: 0 };
-  const item = heldItem(req, id);
+  const item = usableCouponItem(req.state, req.userId, id);
   const forProduct = products.find((p) => p.detail.id === productId)?.coupons.some((c) => c.id === item?.coupon_id) === true;
-  if (!item || item.is_use !== 0 || !forProduct) return '优惠券不可用';
+  if (!item || !forProduct) return '优惠券不可用';
   if (cents(item.order_use_limit) > amount) return '未达到优惠券使用门槛';
   return { item, cents: cents(item.price) };
 }
@@ -251,12 +247,6 @@ export const cartRoutes: Route[] = [
       removeLines(req.state, new Set(memberLines(req).map((l) => l.id)));
       return ok(undefined, '已清空');
     },
-  },
-  {
-    method: 'GET',
-    path: 'api/coupon/myCoupon',
-    private: true,
-    handle: (req) => ok(req.state.heldCoupons.filter((h) => h.member_id === req.userId).map(({ member_id: _m, ...c }) => c)),
   },
   { method: 'POST', path: 'api/order/addOrder', private: true, handle: addOrder },
   { method: 'POST', path: 'api/order/addCartOrder', private: true, handle: addCartOrder },
