@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { SMS_CODE } from '../server/fixtures/account';
 import { StorageKeys } from '../src/utils/storage_keys';
 import type { AppSession } from './harness';
 
@@ -78,3 +79,20 @@ export const SPLASH_ADVERT_KEPT = `(async () => {
     return count > 0;
   } finally { db.close(); }
 })()`;
+
+/**
+ * On the open login screen: logs in by SMS code through the real form (number, code button,
+ * the stand-in's code, agreement tick, "登录"); ends once the login screen has closed.
+ */
+export async function loginBySms(page: Page, mobile: string, code = SMS_CODE): Promise<void> {
+  const phone = page.getByTestId('login-phone');
+  await phone.waitFor();
+  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+  await phone.fill(mobile);
+  await page.getByTestId('code-button').click();
+  await page.getByText('发送成功').waitFor();
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('agree-box').click();
+  await page.getByTestId('login-submit').click();
+  await phone.waitFor({ state: 'detached' });
+}

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { receiveCoupon } from '../server/coupon_book';
 import { homeStore } from '../server/routes/home_routes';
+import { productStore } from '../server/routes/product_routes';
 import { firstStart, openProduct, startLoggedIn } from './app_steps';
 import { pullUp } from './gestures';
 import { appPerSuite, journal } from './harness';
@@ -68,6 +70,38 @@ describe('coupons and messages', () => {
     await page.getByTestId('category-page').waitFor();
     await page.waitForTimeout(400);
     await app.shot('coupons-use-now', page);
+  });
+
+  it('chooses a held coupon at the buy-now confirmation and takes the choice back', async () => {
+    const state = app.service.state;
+    // The member has received both coupons of 日常保洁.
+    for (const offer of productStore(state).products.find((p) => p.detail.id === 101)?.coupons ?? []) receiveCoupon(state, 1001, offer);
+    const page = await startLoggedIn(app);
+    await page.getByText('热门服务').waitFor();
+    await openProduct(page, '日常保洁');
+    await page.getByTestId('pdu_footer').getByText('立即预约').click();
+    await page.getByRole('dialog').getByText('立即预约').click();
+    await page.getByText('确认订单').waitFor();
+    // The confirmation applies the best held coupon by itself.
+    await page.getByText('(保洁满减券)').waitFor();
+    await page.getByText('-¥20.50').waitFor();
+
+    await page.getByText('(保洁满减券)').click();
+    await page.getByRole('heading', { name: '优惠券' }).waitFor();
+    await rows(page).first().getByText('已领取').waitFor();
+    await rows(page).nth(1).getByTestId('coupon-ticked').waitFor();
+    await app.shot('coupons-choose', page);
+    await rows(page).filter({ hasText: '新人立减券' }).click();
+    await page.getByText('(新人立减券)').waitFor();
+    await page.getByText('-¥5.00').waitFor();
+    await app.shot('coupons-chosen', page);
+
+    // Tapping the chosen coupon again leaves the order without one.
+    await page.getByText('(新人立减券)').click();
+    await rows(page).first().getByTestId('coupon-ticked').waitFor();
+    await rows(page).first().click();
+    await page.getByText('暂无适用优惠券').waitFor();
+    await app.shot('coupons-none-chosen', page);
   });
 
   it('pages the message list to its end without a login', async () => {

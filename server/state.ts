@@ -5,6 +5,7 @@ import { areas } from './fixtures/areas';
 import { places } from './fixtures/places';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
+import { createWalletState } from './fixtures/wallet';
 import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 import { createCouponState } from './coupon_book';
@@ -40,6 +41,7 @@ export function createState() {
     // After-sales
     afterSales: createAfterSalesState(),
     // Wallet
+    wallet: createWalletState(),
     // Coupons and messages
     coupons: createCouponState(),
     messages: clone(messages),

@@ -1,6 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHmac } from 'node:crypto';
 
 import { config } from '../../src/config';
 import { SMS_CODE } from '../fixtures/account';
@@ -26,7 +24,7 @@ function issueToken(state: State, userId: number): string {
 }
 
 function signatureOf(mobile: string, type: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(config.smsSignKey), utf8ToBytes(`${mobile}:${type}`)));
+  return createHmac('sha256', Buffer.from(config.smsSignKey, 'utf8')).update(`${mobile}:${type}`, 'utf8').digest('hex');
 }
 
 /** Takes the code sent to `mobile` for `type`: true when `code` is it (it is then used up). */

@@ -7,12 +7,14 @@ import { catalogRoutes } from './catalog_routes';
 import { commonRoutes } from './common_routes';
 import { couponRoutes } from './coupon_routes';
 import { homeRoutes } from './home_routes';
+import { payRoutes } from './pay_routes';
 import { mapRoutes } from './map_routes';
 import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
 import { productRoutes } from './product_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
+import { walletRoutes } from './wallet_routes';
 
 export const allRoutes: Route[] = [
   ...commonRoutes,
@@ -30,11 +32,13 @@ export const allRoutes: Route[] = [
   // Cart and confirmations
   ...cartRoutes,
   // Payment
+  ...payRoutes,
   // Orders
   ...orderRoutes,
   // After-sales
   ...afterSalesRoutes,
   // Wallet
+  ...walletRoutes,
   // Coupons and messages
   ...couponRoutes,
   ...messageRoutes,

@@ -45,10 +45,16 @@ describe('orders of the stand-in', () => {
     [{ num: 1, ...time }, '请选择服务地址'],
     [{ num: 0, address_id: 7, ...time }, '购买数量不正确'],
     [{ num: 1, address_id: 7 }, '请选择服务时间'],
-    [{ num: 1, address_id: 7, ...time, coupon_item_id: 806 }, '优惠券不可用'],
-    [{ product_id: 101, sku: { sku_no: '11-21' }, num: 1, address_id: 7, ...time, coupon_item_id: 806 }, '未达到优惠券使用门槛'],
+    [{ num: 1, address_id: 7, ...time, coupon_item_id: 802 }, '优惠券不可用'],
   ])('refuses %p with %p', async (fields, msg) => {
     expect((await post('api/order/addOrder', { product_id: 102, ...fields })).msg).toBe(msg);
+  });
+
+  it('refuses a held coupon whose limit the order does not reach', async () => {
+    // 满100减20.5 on an 89 SKU.
+    const received = await get<number>('api/coupon/receiveCoupon?coupon_id=2');
+    const order = { product_id: 101, sku: { sku_no: '11-21' }, num: 1, address_id: 7, ...time, coupon_item_id: received.data };
+    expect((await post('api/order/addOrder', order)).msg).toBe('未达到优惠券使用门槛');
   });
 
   it('a checkout of two lines is one payment of both orders', async () => {

@@ -1,4 +1,4 @@
-import { type CouponItemRow, usableCouponItem } from '../coupon_book';
+import { usableCouponItem } from '../coupon_book';
 import { products } from '../fixtures/products';
 import { insertOrder, memberOrder, openPayLog, serviceTime, settlePayLog, type OrderRow, type PayLog } from '../orders_store';
 import type { State } from '../state';
@@ -47,12 +47,16 @@ function removeLines(state: State, ids: Set<number>) {
 
 // ---- coupons ----
 
-/** The deduction of a held, unused and unexpired coupon item for an amount, or an error text. */
-function couponUse(req: ApiRequest, id: unknown, productId: unknown, amount: number): { item: CouponItemRow | null; cents: number } | string {
+function heldItem(req: ApiRequest, id: unknown) {
+  return usableCouponItem(req.state, req.userId, wholeId(id));
+}
+
+/** The deduction of a held, unused coupon item for an amount, or an error text. */
+function couponUse(req: ApiRequest, id: unknown, productId: unknown, amount: number): { item: ReturnType<typeof heldItem>; cents: number } | string {
   if (id === undefined || id === null || wholeId(id) === 0) return { item: null, cents: 0 };
-  const item = usableCouponItem(req.state, req.userId, id);
+  const item = heldItem(req, id);
   const forProduct = products.find((p) => p.detail.id === productId)?.coupons.some((c) => c.id === item?.coupon_id) === true;
-  if (!item || !forProduct) return '优惠券不可用';
+  if (!item || item.is_use !== 0 || !forProduct) return '优惠券不可用';
   if (cents(item.order_use_limit) > amount) return '未达到优惠券使用门槛';
   return { item, cents: cents(item.price) };
 }

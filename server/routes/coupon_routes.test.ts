@@ -16,19 +16,18 @@ describe('coupons of the stand-in', () => {
       [803, 1],
       [804, 0],
       [805, 1],
-      [806, 0],
     ]);
     expect(rows.some((r) => 'member_id' in r)).toBe(false);
     expect((await get('api/coupon/myCoupon', appHeaders)).code).toBe(9001);
   });
 
   it('receives an offered coupon once, and then offers it with the item id', async () => {
-    expect((await offers('101')).map((c) => c.coupon_item_id)).toEqual([undefined, 806]);
+    expect((await offers('101')).map((c) => c.coupon_item_id)).toEqual([undefined, undefined]);
     const first = await get('api/coupon/receiveCoupon?coupon_id=1');
     expect(first).toMatchObject({ code: 200, msg: '领取成功' });
     const itemId = first.data as number;
     expect(await get('api/coupon/receiveCoupon?coupon_id=1')).toMatchObject({ code: 400, msg: '您已领取过该优惠券' });
-    expect((await offers('101')).map((c) => c.coupon_item_id)).toEqual([itemId, 806]);
+    expect((await offers('101')).map((c) => c.coupon_item_id)).toEqual([itemId, undefined]);
     // Nobody else sees it as held.
     expect((await offers('101', appHeaders)).map((c) => c.coupon_item_id)).toEqual([undefined, undefined]);
     const mine = (await get('api/coupon/myCoupon')).data as Record<string, unknown>[];

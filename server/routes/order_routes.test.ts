@@ -29,7 +29,7 @@ describe('order endpoints of the stand-in', () => {
     expect((o.selected_worker as { real_name: string }).real_name).toBe('张建国');
 
     const pay = (await post('api/order/payOfferOrder', { order_id: 3002 })) as Reply<{ id: number; order_id: number; amount: string }>;
-    expect(pay.data).toEqual({ id: expect.any(Number), order_id: 3002, amount: '150.00' });
+    expect(pay.data).toEqual(expect.objectContaining({ id: expect.any(Number), order_id: 3002, amount: '150.00' }));
     settlePayLog(state(), findPayLog(state(), 1001, pay.data?.id)!);
     o = await order(3002);
     expect([o.member_status, o.member_status_text, o.can_pay, o.can_cancel, o.paid_amount]).toEqual([1, '待接单', 0, 0, '150.00']);

@@ -1,5 +1,5 @@
 import * as flow from '../order_flow';
-import { memberOrder, openPayLog, type OrderRow } from '../orders_store';
+import { memberOrder, type OrderRow } from '../orders_store';
 import type { State } from '../state';
 import { originOf, withOrigin } from './origin';
 import { fail, field, ok, type ApiRequest, type ApiReply, type Route } from './route';
@@ -88,19 +88,5 @@ export const orderRoutes: Route[] = [
     path: 'api/order/confirmReceipt',
     private: true,
     handle: (req) => onOrder(req, 'order_id', flow.confirmReceipt, '验收成功', '该订单不能验收'),
-  },
-  {
-    // The pay data of the payment that is due: a new pay log for the order's unpaid amount.
-    method: 'POST',
-    path: 'api/order/payOfferOrder',
-    private: true,
-    handle: (req) => {
-      const order = memberOrder(req.state, req.userId, bodyValue(req, 'order_id'));
-      if (!order) return fail('订单不存在');
-      if (order.can_pay !== 1 || (order.pay_item !== 1 && order.pay_item !== 2)) return fail('该订单无需支付');
-      const amount = typeof order.unpaid_amount === 'string' ? order.unpaid_amount : String(order.unpaid_amount ?? '0.00');
-      const log = openPayLog(req.state, order.member_id, [order.id], amount, order.pay_item);
-      return ok({ id: log.id, order_id: order.id, amount: log.amount });
-    },
   },
 ];

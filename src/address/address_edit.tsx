@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   subValue: { marginTop: DesignUnits.width(6), fontSize: DesignUnits.font(24), color: AppColors.grayColor8C8B8B },
   hint: { fontSize: DesignUnits.font(28), color: AppColors.grayColor8C8B8B },
   locationIcon: { width: DesignUnits.width(36), height: DesignUnits.width(36) },
-  input: { padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor },
+  input: { padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor, outlineWidth: 0 },
   sexes: { flexDirection: 'row' },
   sex: { marginRight: DesignUnits.width(50) },
   save: {

@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: DesignUnits.width(24),
   },
   searchIcon: { width: DesignUnits.width(32), height: DesignUnits.width(32), marginRight: DesignUnits.width(12) },
-  searchInput: { flex: 1, padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor },
+  searchInput: { flex: 1, padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor, outlineWidth: 0 },
   list: { flex: 1 },
   row: {
     paddingVertical: DesignUnits.width(20),

@@ -58,6 +58,19 @@ export type RootStackParamList = {
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.
+  Wallet: P;
+  AccountDetail: P;
+  Withdraw: P;
+  WithdrawApply: P<{ account?: unknown }>;
+  Bank: P;
+  BankAdd: P;
+  PayPassword: P;
+  // Opened from the wallet; placeholders here until the identity and referral screens come.
+  IDCard: P;
+  IDCardInfo: P;
+  Client: P;
+  Referral: P;
+  ReferralOrder: P;
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
 };

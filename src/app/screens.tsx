@@ -70,6 +70,18 @@ export const screens: Record<RouteName, ScreenEntry> = {
   // Orders: screens of this feature, one line each.
   // After-sales: screens of this feature, one line each.
   // Wallet: screens of this feature, one line each.
+  Wallet: { component: laterScreen(() => import('../wallet/wallet').then((m) => m.Wallet)) },
+  AccountDetail: { component: laterScreen(() => import('../wallet/account_detail').then((m) => m.AccountDetail)) },
+  Withdraw: { component: laterScreen(() => import('../wallet/withdraw').then((m) => m.Withdraw)) },
+  WithdrawApply: { component: laterScreen(() => import('../wallet/withdraw_apply').then((m) => m.WithdrawApply)) },
+  Bank: { component: laterScreen(() => import('../wallet/bank').then((m) => m.Bank)) },
+  BankAdd: { component: laterScreen(() => import('../wallet/bank_add').then((m) => m.BankAdd)) },
+  PayPassword: { component: laterScreen(() => import('../wallet/pay_pwd').then((m) => m.PayPassword)) },
+  IDCard: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardPlaceholder)) },
+  IDCardInfo: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardInfoPlaceholder)) },
+  Client: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ClientPlaceholder)) },
+  Referral: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralPlaceholder)) },
+  ReferralOrder: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralOrderPlaceholder)) },
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
 };

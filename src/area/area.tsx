@@ -132,7 +132,7 @@ export function Area() {
           })}
           renderItem={({ item }) => (
             <View>
-              <View style={styles.letterRow}>
+              <View style={styles.letterRow} testID={`group-${item.first_spell}`}>
                 <Text style={styles.letterText}>{item.first_spell}</Text>
               </View>
               {item.children.map((city, i) => (

@@ -1,17 +1,13 @@
-import { Platform } from 'react-native';
-
 import { UserApi } from '../api/user_api';
 import { config } from '../config';
+import { jverify as defaultSdk, type JVerifyEvent, type JVerifySdk } from '../platform/jverify/jverify';
 import {
-  jverify as defaultSdk,
   JVERIFY_LOGIN_CANCELLED,
   JVERIFY_LOGIN_OK,
   JVERIFY_PRELOGIN_OK,
   JVERIFY_PRELOGIN_TIMEOUT,
   JVERIFY_READY,
-  type JVerifyEvent,
-  type JVerifySdk,
-} from '../platform/jverify/jverify';
+} from '../platform/jverify/jverify_codes';
 import { log } from '../utils/logger';
 import { resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -41,10 +37,11 @@ export class CarrierLogin {
   private watchdog: ReturnType<typeof setTimeout> | null = null;
   private readonly removers: (() => void)[] = [];
 
+  /** `ios` picks the authorisation page's long layout; every other platform gets the short one. */
   constructor(
     private readonly hooks: CarrierLoginHooks,
+    private readonly ios: boolean,
     private readonly sdk: JVerifySdk = defaultSdk,
-    private readonly ios: boolean = Platform.OS === 'ios',
   ) {}
 
   /** Registers the listeners and sets the SDK up; what follows happens in the listeners. */

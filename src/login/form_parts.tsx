@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   leave: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   greeting: { color: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: css(0xfff0f0f0) },
-  input: { flex: 1, alignSelf: 'stretch', color: theme.bodyText.color, paddingVertical: 0 },
+  input: { flex: 1, alignSelf: 'stretch', color: theme.bodyText.color, paddingVertical: 0, outlineWidth: 0 },
   agreement: { flexDirection: 'row', alignItems: 'center' },
   tick: { borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
   tickMark: { color: '#FFFFFF', lineHeight: undefined },

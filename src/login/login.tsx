@@ -44,7 +44,7 @@ export function Login() {
     const carrier = new CarrierLogin({
       setLoading: (on) => loading.set(on),
       loggedIn: () => close(true),
-    });
+    }, Platform.OS === 'ios');
     carrier.start();
     return () => carrier.dispose();
     // One start-up per opening of the screen.

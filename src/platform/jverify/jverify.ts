@@ -65,10 +65,4 @@ export interface JVerifySdk {
 /** The SDK's method names, as the simulation records them. */
 export type JVerifyMethod = keyof JVerifySdk;
 
-export const JVERIFY_READY = 8000;
-export const JVERIFY_PRELOGIN_OK = 7000;
-export const JVERIFY_PRELOGIN_TIMEOUT = 2005;
-export const JVERIFY_LOGIN_OK = 6000;
-export const JVERIFY_LOGIN_CANCELLED = 6002;
-
 export declare const jverify: JVerifySdk;

@@ -1,11 +1,14 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import type { WechatRegistration, WechatSdk, WechatWebPage } from './wechat';
+import type { WechatPayRequest, WechatRegistration, WechatResponse, WechatResponseListener, WechatSdk, WechatWebPage } from './wechat';
 
 interface NativeWechatModule {
   registerApi?(appId: string, universalLink: string): Promise<boolean>;
   shareWebPage?(page: WechatWebPage): Promise<boolean>;
+  isInstalled?(): Promise<boolean>;
+  pay?(request: WechatPayRequest): Promise<boolean>;
+  addListener?(event: 'onResponse', listener: (response: WechatResponse) => void): { remove(): void };
 }
 
 // The WeChat SDK module; null until it is linked into the phone build.
@@ -20,5 +23,18 @@ export const wechat = {
   async shareWebPage(page: WechatWebPage): Promise<boolean> {
     if (typeof native?.shareWebPage !== 'function') return false; // not linked: nothing shared
     return (await native.shareWebPage(page)) === true;
+  },
+  async isInstalled(): Promise<boolean> {
+    if (typeof native?.isInstalled !== 'function') return false; // not linked: not installed
+    return (await native.isInstalled()) === true;
+  },
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (typeof native?.pay !== 'function') return false; // not linked: nothing opened
+    return (await native.pay(request)) === true;
+  },
+  onResponse(listener: WechatResponseListener): () => void {
+    if (typeof native?.addListener !== 'function') return () => undefined;
+    const sub = native.addListener('onResponse', listener);
+    return () => sub.remove();
   },
 } satisfies WechatSdk;
