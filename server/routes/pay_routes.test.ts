@@ -48,10 +48,11 @@ describe('payment on the stand-in', () => {
   });
 
   it('an accepted quotation is paid as a balance, less a held coupon', async () => {
-    const order = insertOrder(standIn.service.state, 1001, { product_id: 102, confirm_offer_price: 1, can_pay: 0, pay_item: 1, unpaid_amount: '180.00' });
+    const quoted = [{ charge_name: '清洗费', num: 1, unit: '次', price: '180', amount: '180.00' }];
+    const order = insertOrder(standIn.service.state, 1001, { product_id: 102, confirm_offer_price: 1, can_pay: 0, pay_item: 1, amount: '0.00', unpaid_amount: '0.00', order_amount: quoted });
     expect((await post('api/order/confirmOffer', { order_id: order.id })).code).toBe(200);
     expect((await post('api/order/confirmOffer', { order_id: order.id })).code).not.toBe(200);
-    const pay = await post<{ amount: string }>('api/order/payOfferOrder', { order_id: order.id, coupon_item_id: 803 });
+    const pay = await post<{ amount: string }>('api/order/payOfferOrder', { order_id: order.id, coupon_item_id: 801 });
     expect(pay.data?.amount).toBe('170.00');
     expect(logs()[0].pay_item).toBe(2);
   });

@@ -86,18 +86,6 @@ function queryPayInfo(req: ApiRequest): ApiReply {
   return ok({ id: log.id, status: log.status === 'paid' ? 1 : 0 });
 }
 
-function confirmOffer(req: ApiRequest): ApiReply {
-  const order = memberOrder(req.state, req.userId, bodyOf(req).order_id);
-  if (!order) return fail('订单不存在');
-  if (order.confirm_offer_price !== 1) return fail('报价已确认');
-  order.confirm_offer_price = 0;
-  order.pay_item = 2;
-  order.can_pay = 1;
-  order.can_cancel = 0;
-  order.member_status_text = '待付尾款';
-  return ok(undefined, '已同意报价');
-}
-
 export const payRoutes: Route[] = [
   { method: 'POST', path: 'api/alipay/pay', private: true, handle: alipayPay },
   { method: 'POST', path: 'api/wechat/pay', private: true, handle: wechatPay },
@@ -105,5 +93,4 @@ export const payRoutes: Route[] = [
   { method: 'POST', path: 'api/wechat/notify', handle: (req) => notice(req, 'prepay_id', (b) => b.result_code === 'SUCCESS') },
   { method: 'POST', path: 'api/order/cancelOrderPay', private: true, handle: cancelOrderPay },
   { method: 'POST', path: 'api/order/queryPayInfo', private: true, handle: queryPayInfo },
-  { method: 'POST', path: 'api/order/confirmOffer', private: true, handle: confirmOffer },
 ];
