@@ -166,14 +166,14 @@ describe('PrivateDialog.showPrivateConfirm', () => {
 
   it('stays shown when other code pushes or pops routes around it; only its own agreement page hides it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    renderWithNav({ Home, Other: Home, BrowseAgreement: AgreementStub as never });
+    renderWithNav({ Home, Search: Home, BrowseAgreement: AgreementStub as never });
     // Opened over a page that then closes itself (a web page that pops its own route).
-    await act(async () => void NavTo.push('Other'));
+    await act(async () => void NavTo.push('Search'));
     act(() => void PrivateDialog.showPrivateConfirm());
     await act(async () => NavTo.pop());
     expect(screen.getByText(TITLE)).toBeTruthy();
     // Another route over it does not hide it either.
-    await act(async () => void NavTo.push('Other'));
+    await act(async () => void NavTo.push('Search'));
     expect(screen.getByText(TITLE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('《隐私政策》')));
     expect(screen.queryByText(TITLE)).toBeNull();
