@@ -1,19 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
 import { FadeScaleIn } from './fade_scale_in';
 import { laterScreen } from './later_screen';
 import { MyHomePage } from './my_home_page';
 import type { RouteName } from './routes';
 import { Splash } from './splash';
+import { firstRouteNow } from './start_route';
 
 interface ScreenEntry {
   component: ComponentType<never>;
   options?: NativeStackNavigationOptions;
 }
 
-/** The tab shell comes in fading and growing after the splash. */
+/** The tab shell comes in fading and growing after the splash; as the first route it is simply there. */
 function MyHomePageRoute() {
+  const [afterSplash] = useState(() => firstRouteNow() === 'Splash');
+  if (!afterSplash) return <MyHomePage />;
   return (
     <FadeScaleIn>
       <MyHomePage />
@@ -22,7 +25,8 @@ function MyHomePageRoute() {
 }
 
 /**
- * The route table: every screen the stack can show. The first is the app's first screen.
+ * The route table: every screen the stack can show. The app opens on the splash when a kept
+ * advert may show, else on the tab shell (start_route.ts).
  * Only the splash and the tab shell are part of the start; every other screen's code is
  * fetched when it first opens.
  */
