@@ -2,7 +2,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.bench/', '.expo/', 'e2e/out/', 'coverage/', '*.config.js', 'jest.setup.*.js', 'jest.resolver.js', 'babel.config.js'] },
+  { ignores: ['node_modules/', 'dist/', '.bench/', '.expo/', 'e2e/out/', 'coverage/', '*.config.js', 'jest.setup.*.js', 'jest.resolver.js', 'jest.resolver.*.js', 'babel.config.js'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
@@ -19,5 +19,10 @@ export default tseslint.config(
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Config plugins run in Node at prebuild, as CommonJS.
+    files: ['plugins/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

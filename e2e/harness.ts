@@ -140,3 +140,14 @@ export async function journal(app: AppSession, path: string): Promise<JournalEnt
   const res = await fetch(`${app.url}/__control/journal`);
   return ((await res.json()) as JournalEntry[]).filter((e) => e.path === path);
 }
+
+/** The journal of `path` once `done` holds for it (polled for up to five seconds), else the last one read. */
+export async function journalUntil(app: AppSession, path: string, done: (entries: JournalEntry[]) => boolean): Promise<JournalEntry[]> {
+  const until = Date.now() + 5000;
+  let entries = await journal(app, path);
+  while (!done(entries) && Date.now() < until) {
+    await new Promise((ok) => setTimeout(ok, 100));
+    entries = await journal(app, path);
+  }
+  return entries;
+}

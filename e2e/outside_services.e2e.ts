@@ -101,11 +101,12 @@ describe('outside services', () => {
     });
 
     it.each([
-      ['3: opens the coupon list', '我的券包', '优惠卷', 'links-3-coupons'],
-      ['4: opens the coupon detail', '新人礼券', '优惠券详情', 'links-4-coupon'],
-    ])('%s', async (_, title, heading, shot) => {
+      // The coupon detail is an empty page: it is known by its test id alone.
+      ['3: opens the coupon list', '我的券包', (page: Page) => page.getByText('优惠卷', { exact: true }), 'links-3-coupons'],
+      ['4: opens the coupon detail', '新人礼券', (page: Page) => page.getByTestId('coupon-dtl'), 'links-4-coupon'],
+    ])('%s', async (_, title, shown, shot) => {
       const page = await tapEntry(title);
-      await page.getByText(heading, { exact: true }).waitFor();
+      await shown(page).waitFor();
       await page.waitForTimeout(400);
       expect(await onTop(page, 'nav-box')).toBe(false);
       await app.shot(shot, page);

@@ -77,7 +77,12 @@ export class StandInService {
   private server: Server | null = null;
 
   constructor(private readonly distDir?: string) {
-    for (const route of allRoutes) this.routes.set(`${route.method} ${route.path}`, route);
+    for (const route of allRoutes) {
+      const key = `${route.method} ${route.path}`;
+      // Two features answering one path would leave one of them silently unreachable.
+      if (this.routes.has(key)) throw new Error(`two routes answer ${key}`);
+      this.routes.set(key, route);
+    }
   }
 
   reset(): void {

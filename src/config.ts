@@ -24,6 +24,8 @@ export interface AppConfig {
   defaultAvatarUrl: string;
   /** True in development builds: the debug log writes only then. */
   isDev: boolean;
+  /** A release build for phones: the service and picture uploads are reached over https only. */
+  httpsOnly: boolean;
 }
 
 const DEV_API_BASE = 'http://127.0.0.1:8080';
@@ -69,6 +71,7 @@ export const config: AppConfig = {
   makerSite: process.env.EXPO_PUBLIC_MAKER_SITE || 'https://www.example.com',
   makerName: process.env.EXPO_PUBLIC_MAKER_NAME || '禾屋帮家政服务有限公司',
   isDev,
+  httpsOnly: !isDev && !isWeb,
 };
 
 config.defaultAvatarUrl =

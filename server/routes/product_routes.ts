@@ -1,3 +1,4 @@
+import { offersFor } from '../coupon_book';
 import { products, type ProductFixture } from '../fixtures/products';
 import type { State } from '../state';
 import { originOf, withOrigin } from './origin';
@@ -150,7 +151,8 @@ export const productRoutes: Route[] = [
     path: 'api/coupon/getCoupon',
     handle: (req) => {
       const product = findProduct(req, 'product_id');
-      return ok(product ? withOrigin(product.coupons, originOf(req)) : []);
+      // A coupon the member holds comes with the id of the member's own coupon.
+      return ok(product ? withOrigin(offersFor(req.state, req.userId, product.coupons), originOf(req)) : []);
     },
   },
   { method: 'POST', path: 'api/cart/add', private: true, handle: addToCart },

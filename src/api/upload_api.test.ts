@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { Http, type ResultMap } from '../utils/http';
 import { UploadApi } from './upload_api';
 
@@ -80,5 +81,29 @@ describe('UploadApi.uploadImage2', () => {
 
     expect(await UploadApi.uploadImage2(bytes, 'image/jpeg')).toBeNull();
     expect(putFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('UploadApi.uploadImage2 in a phone release build', () => {
+  const saved = config.httpsOnly;
+  afterEach(() => {
+    config.httpsOnly = saved;
+  });
+
+  it.each([
+    ['http://oss.example.com/cert/a1.jpeg', false],
+    ['HTTPS://oss.example.com/cert/a1.jpeg', true],
+  ])('puts bytes to %s only over https (%s)', async (uploadUrl, sent) => {
+    config.httpsOnly = true;
+    get.mockResolvedValue({ code: 0, data: { upload_url: uploadUrl, preview_url: 'https://cdn/x' } });
+    const result = await UploadApi.uploadImage2(bytes, 'image/jpeg', { bucket: 'cert' });
+    expect(putFile).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(result === null).toBe(!sent);
+  });
+
+  it('accepts the stand-in service over http in development and on web', async () => {
+    config.httpsOnly = false;
+    get.mockResolvedValue({ code: 0, data: { upload_url: 'http://127.0.0.1:8080/__upload/image/1.jpeg' } });
+    expect(await UploadApi.uploadImage2(bytes, 'image/jpeg')).not.toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { Http, type ResultMap } from '../utils/http';
 import { asMap, readText, resultCode } from '../utils/read';
 import { RegexUtil } from '../utils/regex_util';
@@ -26,6 +27,8 @@ export const UploadApi = {
     if (resultCode(reply) !== 0) return null;
     const uploadUrl = readText(asMap(reply.data).upload_url);
     if (!RegexUtil.isUrl(uploadUrl)) return null;
+    // Identity pictures go through here too: a phone's release build never sends them in clear.
+    if (config.httpsOnly && !/^https:\/\//i.test(uploadUrl)) return null;
     return (await Http.putFile(uploadUrl, bytes)) ? reply : null;
   },
 };

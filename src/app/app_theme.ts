@@ -86,8 +86,6 @@ export interface AppThemeData {
   raisedButton: { background: string; disabledBackground: string; foreground: string; height: number; radius: number };
 }
 
-const LIGHT_COLORS: ThemeColor = Object.freeze(themeColor(false));
-const DARK_COLORS: ThemeColor = Object.freeze(themeColor(true));
 
 function lightTheme(): AppThemeData {
   return {
@@ -123,7 +121,8 @@ export const AppTheme = {
    * theme), so the dark variant is reached only by a screen that asks for it itself.
    */
   of(colorScheme: 'light' | 'dark' = 'light'): ThemeColor {
-    return colorScheme === 'dark' ? DARK_COLORS : LIGHT_COLORS;
+    // A record of the caller's own: changing it changes nothing elsewhere.
+    return themeColor(colorScheme === 'dark');
   },
 
   light(): AppThemeData {

@@ -4,18 +4,21 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary, PageError } from '../components/error_boundary';
 import { OverlayHost } from '../components/overlay';
 import { ToastHost } from '../components/toast_host';
 import { useAppClosed } from '../platform/app_exit/use_app_closed';
-import { settleClosedRoutes } from '../utils/nav_to';
+import { NavTo, settleClosedRoutes } from '../utils/nav_to';
 import { AppTheme } from './app_theme';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
+import { chooseFirstRoute, type FirstRoute, firstRouteNow } from './start_route';
+import { SystemBack } from './system_back';
 import { wireTokenExpiry } from './token_expiry';
 
 dayjs.locale('zh-cn');
@@ -45,15 +48,43 @@ const routeNames = Object.keys(screens) as RouteName[];
 // Pages slide in from the right the iOS way on every platform.
 const STACK_OPTIONS = { headerShown: false, animation: Platform.OS === 'android' ? 'ios_from_right' : 'default' } as const;
 
+/** The way back of a failed screen: it closes, or on the first route it is drawn anew. */
+function leaveFailed(routeKey: string, reset: () => void): void {
+  const first = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined;
+  if (first === routeKey) reset();
+  else NavTo.pop(undefined, routeKey);
+}
+
+/**
+ * Every screen draws inside its own error boundary: a render error shows "页面出错了" with a
+ * way back on that screen alone, and goes to the log.
+ */
+function screenLayout({ children, route }: { children: ReactNode; route: { key: string; name: string } }): ReactElement {
+  return (
+    <ErrorBoundary name={route.name} fallback={(reset) => <PageError onBack={() => leaveFailed(route.key, reset)} />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 export function MyApp() {
   // Refusing the privacy terms ends the app; where it cannot end itself, nothing further shows.
   const closed = useAppClosed();
+  // On web the browser's back button is the system back.
+  useEffect(() => SystemBack.installWebHistory(), []);
+  // The first route is known before the first frame on web (the entry waits for it); on
+  // phones the app draws an empty frame for the moment the kept advert takes to read.
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(firstRouteNow);
+  useEffect(() => {
+    if (firstRoute === null) void chooseFirstRoute().then(setFirstRoute);
+  }, [firstRoute]);
   if (closed) return <View style={{ flex: 1, backgroundColor: theme.background }} testID="app-closed" />;
+  if (firstRoute === null) return <View style={{ flex: 1, backgroundColor: theme.background }} />;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} onStateChange={settleClosedRoutes}>
         <StatusBar style="dark" />
-        <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_OPTIONS}>
+        <Stack.Navigator initialRouteName={firstRoute} screenOptions={STACK_OPTIONS} screenLayout={screenLayout}>
           {routeNames.map((name) => (
             <Stack.Screen
               key={name}

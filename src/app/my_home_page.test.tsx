@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AreaApi } from '../api/area_api';
@@ -9,7 +11,9 @@ import { PrivateDialog } from '../home/private_dialog';
 import { AreaModel } from '../model/area_model';
 import { CategoryModel } from '../model/category_model';
 import { getModel, resetModels } from '../model/registry';
+import type * as MyModule from '../my/my';
 import { SettingModel } from '../model/setting_model';
+import { setLogSink } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { MyHomePage } from './my_home_page';
@@ -17,6 +21,19 @@ import { startUp } from './start_up';
 
 // The outside services have tests of their own; here only the moment they start matters.
 jest.mock('./start_up', () => ({ startUp: jest.fn(), stopConnectivityWatcher: jest.fn() }));
+
+// The "my" tab page, made to fail its render when a test asks.
+const mockMyPage = { throws: false };
+jest.mock('../my/my', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const actual = jest.requireActual<typeof MyModule>('../my/my');
+  return {
+    My: () => {
+      if (mockMyPage.throws) throw new Error('我的页坏了');
+      return createElement(actual.My);
+    },
+  };
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -64,6 +81,41 @@ describe('MyHomePage', () => {
     await act(async () => jest.advanceTimersByTime(200));
     expect(showConsent).toHaveBeenCalledTimes(1);
     expect(startUp).not.toHaveBeenCalled();
+  });
+
+  it('asks again each time the app comes back to the front while no consent is stored', async () => {
+    renderShell();
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(showConsent).toHaveBeenCalledTimes(1);
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const onChange = calls[calls.length - 1][1];
+    await act(async () => onChange('background'));
+    await act(async () => onChange('active'));
+    expect(showConsent).toHaveBeenCalledTimes(2);
+    await SpUtil.putString(StorageKeys.agreePrivate, '1');
+    await act(async () => onChange('active'));
+    expect(showConsent).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the tab bar when a tab page fails to draw, and its back shows the home tab', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockMyPage.throws = true;
+    try {
+      renderShell();
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+      expect(screen.getByText('页面出错了')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+      expect(lines.join('\n')).toContain('我的页坏了');
+      mockMyPage.throws = false;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+      expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+      expect(screen.queryByText('页面出错了')).toBeNull();
+    } finally {
+      mockMyPage.throws = false;
+      setLogSink(null);
+    }
   });
 
   it('does not ask once consent is stored', async () => {

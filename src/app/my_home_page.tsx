@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomBar } from '../bottom_bar/bottom_bar';
 import { Category } from '../category/category';
+import { ErrorBoundary, PageError } from '../components/error_boundary';
 import { config } from '../config';
 import { eventBus } from '../events/event_bus';
 import { AgreeThePrivacyEvent, SwitchBottomBarEvent, SwitchCategoryEvent } from '../events/events';
@@ -61,19 +62,26 @@ export function MyHomePage() {
     if (Platform.OS === 'ios') {
       baiduMap.setApiKey(config.baiduMapIosKey, 2).catch((err: unknown) => log.debug('百度地图 setApiKey 错误', err));
     }
+    const askConsent = () => {
+      void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
+        if (agreed !== '1') void PrivateDialog.showPrivateConfirm();
+      });
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
-          if (agreed !== '1') void PrivateDialog.showPrivateConfirm();
-        });
-      }, CONSENT_DELAY_MS);
+      timer = setTimeout(askConsent, CONSENT_DELAY_MS);
+    });
+    // Refusing on Android only sends the app to the background: back in front without
+    // consent, it asks again (an open dialog stays the one asked).
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') askConsent();
     });
     return () => {
       // The shell lives for the whole run; this only runs when the tree is torn down
       // (or remounted in development), and the app-wide bus stays open.
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
+      appState.remove();
       stopConnectivityWatcher();
       tabSwitch.cancel();
       consent.cancel();
@@ -86,7 +94,20 @@ export function MyHomePage() {
         {PAGES.map((Page, index) =>
           built[index] ? (
             <View key={index} style={[styles.page, index !== currentIndex && styles.hidden]}>
-              <Page />
+              {/* A failed tab page keeps the bar: its way back is the home tab, drawn anew. */}
+              <ErrorBoundary
+                name={`tab ${index}`}
+                fallback={(reset) => (
+                  <PageError
+                    onBack={() => {
+                      reset();
+                      show(0);
+                    }}
+                  />
+                )}
+              >
+                <Page />
+              </ErrorBoundary>
             </View>
           ) : null,
         )}

@@ -22,7 +22,13 @@ export type RootStackParamList = {
   Article: P<{ id?: unknown }>;
   HtmlWindow: P<{ title?: unknown; content?: unknown }>;
   CouponNew: P;
-  CouponGetNew: P<{ coupons?: unknown; amount?: number; choosing?: boolean; chosen?: unknown }>;
+  /**
+   * The coupon chooser. `coupons`: the caller's own list of offered coupons, marked in place;
+   * `amount`: the order amount (choose mode reads it); `choose`: true to pick a coupon;
+   * `chosen`: the coupon applied now, one of `coupons`. Closes with the chosen coupon map
+   * (one of `coupons`) or undefined.
+   */
+  CouponGetNew: P<{ coupons?: unknown; amount?: number; choose?: boolean; chosen?: unknown }>;
   ShoppingCart: P;
   OrderConfirm: P<{ product?: unknown; attrs?: unknown; sku?: unknown; visitingFee?: unknown; price?: unknown; num?: number }>;
   Area: P;
@@ -48,15 +54,41 @@ export type RootStackParamList = {
   BecomeWorker: P;
   ReferralShare: P;
   ReferralShareRule: P;
-  // Opened from the "my" page; placeholders until the wallet and address features land.
-  Wallet: P;
-  Address: P;
   // Addresses and places: screens of this feature, one line each.
+  Address: P;
+  AddressEdit: P<{ address?: Record<string, unknown> }>;
+  AddressLocation: P;
   // Cart and confirmations: screens of this feature, one line each.
+  OrderConfirmCart: P<{ lines?: unknown }>;
   // Payment: screens of this feature, one line each.
+  OrderPay: P<{ payData?: unknown }>;
+  OrderPayResult: P<{ isFinalPayment?: boolean; payData?: unknown }>;
+  OrderResult: P;
   // Orders: screens of this feature, one line each.
+  OrderInfo: P<{ id?: unknown }>;
+  OrderDtl: P<{ order?: unknown }>;
+  // Until the payment screens land: opened by the order screens with these arguments.
+  OrderPayWeikuan: P<{ order?: unknown }>;
+  ConfirmPrice: P<{ order?: unknown }>;
   // After-sales: screens of this feature, one line each.
+  OrderReview: P<{ order?: unknown }>;
+  OrderRefundApply: P<{ order?: unknown }>;
+  ComplainPut: P<{ order?: unknown }>;
+  ComplainDtl: P<{ id?: unknown }>;
   // Wallet: screens of this feature, one line each.
+  Wallet: P;
+  AccountDetail: P;
+  Withdraw: P;
+  WithdrawApply: P<{ account?: unknown }>;
+  Bank: P;
+  BankAdd: P;
+  PayPassword: P;
+  // Opened from the wallet; placeholders here until the identity and referral screens come.
+  IDCard: P;
+  IDCardInfo: P;
+  Client: P;
+  Referral: P;
+  ReferralOrder: P;
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
 };

@@ -70,6 +70,19 @@ describe('Splash', () => {
     expect(getAdv).toHaveBeenCalledTimes(requests);
   });
 
+  it('tries the leave again until the navigator takes it', async () => {
+    const isReady = jest.spyOn(navigationRef, 'isReady');
+    isReady.mockReturnValue(false);
+    await start();
+    expect(reset).not.toHaveBeenCalled();
+    await advance(200);
+    expect(reset).not.toHaveBeenCalled();
+    isReady.mockRestore();
+    await advance(100);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('tab shell')).toBeTruthy();
+  });
+
   it('counts the skip label down once a second and leaves on the fourth tick', async () => {
     await keepAdvert();
     await start();

@@ -12,6 +12,8 @@ import { AppTheme, css } from './app_theme';
 import { navigationRef } from './navigation_ref';
 import { decideSplash, refreshSplashAdvert, skipLabel, SPLASH_COUNT_START, type SplashDecision } from './splash_advert';
 
+const LEAVE_RETRY_MS = 50;
+
 /** Replaces the whole stack with the tab shell, so Back never returns here; false while the navigator is not ready. */
 function leaveForHome(): boolean {
   if (!navigationRef.isReady()) return false;
@@ -39,9 +41,18 @@ export function Splash() {
     stopCountDown.current = null;
   }, []);
 
-  // Leaves once: a skip tap and the last tick never navigate twice.
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Leaves once: a skip tap and the last tick never navigate twice. While the navigator is
+  // not ready yet the leave is tried again until it is taken.
   const goMain = useCallback(() => {
-    if (left.current || !leaveForHome()) return;
+    if (left.current) return;
+    if (retry.current !== null) clearTimeout(retry.current);
+    retry.current = null;
+    if (!leaveForHome()) {
+      if (mounted.current) retry.current = setTimeout(goMain, LEAVE_RETRY_MS);
+      return;
+    }
     left.current = true;
     cancelCountDown();
   }, [cancelCountDown]);
@@ -82,6 +93,8 @@ export function Splash() {
     return () => {
       mounted.current = false;
       cancelCountDown();
+      if (retry.current !== null) clearTimeout(retry.current);
+      retry.current = null;
     };
   }, [cancelCountDown, doCountDown, goMain]);
 

@@ -189,4 +189,16 @@ describe('connectivity watcher', () => {
     expect(heard).toEqual([true]);
     expect(m.connectivitySim.listenerCount()).toBe(0);
   });
+
+  it('watches again when the shell comes back (a development remount)', async () => {
+    await m.startUp();
+    m.stopConnectivityWatcher();
+    await m.startUp();
+    await flush();
+    m.connectivitySim.set('none');
+    await flush();
+    // The new subscription reports the state it finds, then the change.
+    expect(heard).toEqual([true, true, false]);
+    expect(m.connectivitySim.listenerCount()).toBe(1);
+  });
 });

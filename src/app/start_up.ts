@@ -73,9 +73,14 @@ async function run(): Promise<void> {
  * Starts the outside services: the version check, install tracing, the connectivity
  * watcher, the update service, analytics and push registration, in this order and each
  * without waiting for the one before. Settles when the push module has answered; a
- * second call gets the first call's run.
+ * second call gets the first call's run, and only starts the watcher again when the shell
+ * stopped it (the shell's teardown and remount in development).
  */
 export function startUp(): Promise<void> {
-  started ??= run();
+  if (started) {
+    if (stopWatching === null) begin('connectivityInit', connectivityInit);
+    return started;
+  }
+  started = run();
   return started;
 }

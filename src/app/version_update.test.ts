@@ -128,10 +128,24 @@ describe('versionUpdate', () => {
       data: { version_code: '12', version_name: '1.2.0', download_url: HTTPS_APK, is_ignorable: 1, md5: DIGEST },
     });
     showConfirm.mockResolvedValue(true);
+    initXUpdate();
     await versionUpdate();
     expect(getVersion).toHaveBeenCalledWith(0);
-    expect(appUpdateSim.calls().map((c) => c.method)).toEqual(['installedBuildNumber', 'download']);
-    expect(appUpdateSim.calls()[1].args[0]).toMatchObject({ hasUpdate: true, versionCode: 12, md5: DIGEST });
+    expect(appUpdateSim.calls().map((c) => c.method)).toEqual(['init', 'installedBuildNumber', 'download']);
+    expect(appUpdateSim.calls()[2].args[0]).toMatchObject({ hasUpdate: true, versionCode: 12, md5: DIGEST });
+  });
+
+  it.each([
+    ['fails', () => appUpdateSim.fail('init')],
+    ['answers not ready', () => appUpdateSim.answer('init', false)],
+  ])('offers nothing while the update service is not linked: its set-up %s', async (_what, script) => {
+    appUpdateSim.setPlatform('android');
+    appUpdateSim.answer('installedBuildNumber', '10');
+    jest.spyOn(CommonApi, 'getVersion').mockResolvedValue({ code: 200, data: { version_code: '12', download_url: HTTPS_APK } });
+    script();
+    initXUpdate();
+    await versionUpdate();
+    expect(showConfirm).not.toHaveBeenCalled();
   });
 
   it.each([

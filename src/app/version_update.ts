@@ -36,6 +36,8 @@ export function isHttpsAddress(address: string): boolean {
 }
 
 let prompting = false;
+/** The update service's set-up: an update is offered only once it answered ready. */
+let serviceReady: Promise<boolean> | null = null;
 
 /**
  * Offers the update of `record` when it has one: a prompt, and on "升级" the download.
@@ -74,6 +76,11 @@ export async function versionUpdate(): Promise<void> {
     const installedBuild = await appUpdate.installedBuildNumber();
     const result = await CommonApi.getVersion(0);
     if (!isOk(result) || !isMap(result.data)) return;
+    // Without a working update service "升级" could do nothing: no prompt then.
+    if (!(await (serviceReady ?? Promise.resolve(false)))) {
+      log.debug('更新服务未就绪，不提示更新');
+      return;
+    }
     await updateByRecord(buildUpdateRecord(result.data, installedBuild));
   } catch (err) {
     log.debug('版本检查失败: ', err);
@@ -83,7 +90,13 @@ export async function versionUpdate(): Promise<void> {
 /** Sets up the update service; a failed download shows "更新下载失败", other errors are silent. */
 export function initXUpdate(): void {
   if (appUpdate.platform !== 'android') return;
-  appUpdate.init().catch((err: unknown) => log.debug('更新服务初始化失败: ', err));
+  serviceReady = appUpdate.init().then(
+    (ready) => ready === true,
+    (err: unknown) => {
+      log.debug('更新服务初始化失败: ', err);
+      return false;
+    },
+  );
   appUpdate.setErrorHandler((error) => {
     if (error.code === DOWNLOAD_FAILED) ToastUtil.show(DOWNLOAD_FAILED_TEXT);
   });

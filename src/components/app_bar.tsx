@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,12 +14,12 @@ export interface AppBarProps {
   title: string;
   /** The back arrow's action; by default it closes this screen. */
   onBack?: () => void;
-  /** A text action at the right end. */
-  action?: { label: string; onPress: () => void };
+  /** Drawn at the right end of the bar. */
+  actions?: ReactNode;
 }
 
 /** The white bar at the top of a pushed screen: back arrow and centred title, below the status bar. */
-export function AppBar({ title, onBack, action }: AppBarProps) {
+export function AppBar({ title, onBack, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const route = useRoute();
   const back = onBack ?? (() => NavTo.pop(undefined, route.key));
@@ -31,11 +32,7 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
         <Pressable style={styles.back} onPress={back} role="button" aria-label="返回" testID="app-bar-back" hitSlop={8}>
           <Image source={Images.back} tintColor={theme.appBar.foreground} style={styles.arrow} />
         </Pressable>
-        {action && (
-          <Pressable style={styles.action} onPress={action.onPress} role="button" hitSlop={8}>
-            <Text style={styles.actionText}>{action.label}</Text>
-          </Pressable>
-        )}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
   );
@@ -53,6 +50,5 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 11, height: 19 },
-  action: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontSize: 14, color: theme.appBar.foreground },
+  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
 });

@@ -1,32 +1,35 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
-import { type HtmlElement, type HtmlNode, sanitizeHtml, type SafeStyle } from './html_sanitize';
+import {
+  askedSize,
+  type HtmlStyleMap,
+  indentText,
+  INLINE,
+  resolve,
+  type Resolved,
+  shiftedText,
+  type TextContext,
+  textStyleOf,
+} from './html_layout';
+import { openHtmlLink } from './html_links';
+import { HtmlPicture } from './html_picture';
+import { useProgressiveHtml, weightOf } from './html_progressive';
+import type { HtmlElement, HtmlNode } from './html_sanitize';
 
 // Draws server HTML with native views. Everything goes through the sanitiser first, so only
-// its allowlist of elements, attributes and style properties reaches the screen.
+// its allowlist of elements, attributes and style properties reaches the screen. A long text
+// is drawn a piece at a time (html_progressive.ts): blocks drawn whole are memoised, so each
+// turn draws only what is new.
 
-export type HtmlSpacing = number | { top?: number; right?: number; bottom?: number; left?: number };
-
-/** Style of one element kind in a style map. */
-export interface HtmlBoxStyle {
-  fontSize?: number;
-  /** A multiple of the font size, as an unitless CSS line-height. */
-  lineHeight?: number;
-  /** Inner space. */
-  padding?: HtmlSpacing;
-  margin?: HtmlSpacing;
-}
-
-/** Keyed by element name ("div", "p", ...); "*" applies to every element, the root included. */
-export type HtmlStyleMap = Record<string, HtmlBoxStyle>;
+export type { HtmlBoxStyle, HtmlSpacing, HtmlStyleMap } from './html_layout';
+export { pictureSize } from './html_layout';
 
 export interface HtmlViewProps {
   html: string | null | undefined;
   styleMap?: HtmlStyleMap;
-  /** A tap on a link, with its http(s) address. Without it links do nothing. */
+  /** A tap on a link, with its http(s) address. Without it the address opens in the app's web page. */
   onLinkPress?: (url: string) => void;
 }
 
@@ -35,130 +38,25 @@ const DEFAULT_FONT_SIZE = 14;
 const LINK_COLOR = '#1e6fd9';
 const RULE_COLOR = '#dddddd';
 
-/** Text properties handed down from an element to what it holds. */
-interface TextContext {
-  fontSize: number;
-  lineHeight?: number;
-  color: string;
-  fontWeight?: TextStyle['fontWeight'];
-  fontStyle?: TextStyle['fontStyle'];
-  textAlign?: TextStyle['textAlign'];
-  textDecorationLine?: TextStyle['textDecorationLine'];
-  /** Background of an inline element, for the text inside it. */
-  inlineBackground?: string;
-  link?: string;
+interface RenderEnv {
+  styleMap?: HtmlStyleMap;
+  onLinkPress: (url: string) => void;
+  isOpen: (el: HtmlElement) => boolean;
 }
 
-interface Edges {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+/** What is left to draw in this turn; Infinity draws everything. */
+type Budget = { left: number };
 
-interface ElementDefaults {
-  /** Font size as a multiple of the inherited one. */
-  fontScale?: number;
-  fontWeight?: TextStyle['fontWeight'];
-  fontStyle?: TextStyle['fontStyle'];
-  textDecorationLine?: TextStyle['textDecorationLine'];
-  textAlign?: TextStyle['textAlign'];
-  /** Margins in multiples of the element's font size (em), and pixels. */
-  marginEm?: { vertical?: number; horizontal?: number };
-  margin?: Partial<Edges>;
-  padding?: Partial<Edges>;
-}
+// Resolved looks, kept per element while its parent's look and the style map stay the same,
+// so memoised blocks get the same props on every turn.
+const looks = new WeakMap<HtmlElement, { parent: TextContext; styleMap?: HtmlStyleMap; look: Resolved }>();
 
-/** The renderer's own look of each element, before the style map and the element's own style. */
-const DEFAULTS: Record<string, ElementDefaults> = {
-  '#root': { margin: { top: 8, right: 8, bottom: 8, left: 8 } },
-  p: { marginEm: { vertical: 1 } },
-  h1: { fontScale: 2, fontWeight: 'bold', marginEm: { vertical: 0.67 } },
-  h2: { fontScale: 1.5, fontWeight: 'bold', marginEm: { vertical: 0.83 } },
-  h3: { fontScale: 1.17, fontWeight: 'bold', marginEm: { vertical: 1 } },
-  h4: { fontWeight: 'bold', marginEm: { vertical: 1.33 } },
-  h5: { fontScale: 0.83, fontWeight: 'bold', marginEm: { vertical: 1.67 } },
-  h6: { fontScale: 0.67, fontWeight: 'bold', marginEm: { vertical: 2.33 } },
-  ul: { marginEm: { vertical: 1 }, padding: { left: 8 } },
-  ol: { marginEm: { vertical: 1 }, padding: { left: 8 } },
-  blockquote: { marginEm: { vertical: 1 }, margin: { left: 20, right: 20 } },
-  hr: { margin: { top: 8, bottom: 8 } },
-  td: { padding: { top: 4, right: 4, bottom: 4, left: 4 } },
-  th: { fontWeight: 'bold', textAlign: 'center', padding: { top: 4, right: 4, bottom: 4, left: 4 } },
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
-  i: { fontStyle: 'italic' },
-  em: { fontStyle: 'italic' },
-  u: { textDecorationLine: 'underline' },
-};
-
-const INLINE = new Set(['span', 'b', 'strong', 'i', 'em', 'u', 'font', 'a', 'br']);
-
-function edgesOf(spacing: HtmlSpacing): Partial<Edges> {
-  if (typeof spacing === 'number') return { top: spacing, right: spacing, bottom: spacing, left: spacing };
-  return spacing;
-}
-
-function isFinitePositive(n: number | undefined): n is number {
-  return typeof n === 'number' && Number.isFinite(n) && n > 0;
-}
-
-/** The text context and box of an element: defaults, then "*", then its own map entry, then its style attribute. */
-function resolve(tag: string, own: SafeStyle, parent: TextContext, styleMap: HtmlStyleMap | undefined) {
-  const d = DEFAULTS[tag] ?? {};
-  const all = styleMap?.['*'] ?? {};
-  const mine = styleMap?.[tag] ?? {};
-
-  let fontSize = parent.fontSize * (d.fontScale ?? 1);
-  if (isFinitePositive(all.fontSize)) fontSize = all.fontSize;
-  if (isFinitePositive(mine.fontSize)) fontSize = mine.fontSize;
-  if (own.fontSize !== undefined) fontSize = own.fontSize;
-
-  let lineHeight = parent.lineHeight;
-  if (isFinitePositive(all.lineHeight)) lineHeight = all.lineHeight;
-  if (isFinitePositive(mine.lineHeight)) lineHeight = mine.lineHeight;
-
-  const text: TextContext = {
-    ...parent,
-    fontSize,
-    lineHeight,
-    color: own.color ?? parent.color,
-    fontWeight: own.fontWeight ?? d.fontWeight ?? parent.fontWeight,
-    fontStyle: own.fontStyle ?? d.fontStyle ?? parent.fontStyle,
-    textAlign: own.textAlign ?? d.textAlign ?? parent.textAlign,
-    textDecorationLine: own.textDecorationLine ?? d.textDecorationLine ?? parent.textDecorationLine,
-  };
-
-  const margin: Edges = { top: 0, right: 0, bottom: 0, left: 0, ...d.margin };
-  if (d.marginEm?.vertical) margin.top = margin.bottom = d.marginEm.vertical * fontSize;
-  if (d.marginEm?.horizontal) margin.left = margin.right = d.marginEm.horizontal * fontSize;
-  const padding: Edges = { top: 0, right: 0, bottom: 0, left: 0, ...d.padding };
-  for (const entry of [all, mine]) {
-    if (entry.margin !== undefined) Object.assign(margin, edgesOf(entry.margin));
-    if (entry.padding !== undefined) Object.assign(padding, edgesOf(entry.padding));
-  }
-  const box: ViewStyle = {
-    marginTop: margin.top,
-    marginRight: margin.right,
-    marginBottom: margin.bottom,
-    marginLeft: margin.left,
-    paddingTop: padding.top,
-    paddingRight: padding.right,
-    paddingBottom: padding.bottom,
-    paddingLeft: padding.left,
-  };
-  if (own.backgroundColor) box.backgroundColor = own.backgroundColor;
-  return { text, box };
-}
-
-function textStyleOf(ctx: TextContext): TextStyle {
-  const style: TextStyle = { fontSize: ctx.fontSize, color: ctx.color };
-  if (ctx.lineHeight !== undefined) style.lineHeight = ctx.lineHeight * ctx.fontSize;
-  if (ctx.fontWeight) style.fontWeight = ctx.fontWeight;
-  if (ctx.fontStyle) style.fontStyle = ctx.fontStyle;
-  if (ctx.textDecorationLine) style.textDecorationLine = ctx.textDecorationLine;
-  if (ctx.inlineBackground) style.backgroundColor = ctx.inlineBackground;
-  return style;
+function lookOf(el: HtmlElement, parent: TextContext, env: RenderEnv): Resolved {
+  const known = looks.get(el);
+  if (known && known.parent === parent && known.styleMap === env.styleMap) return known.look;
+  const look = resolve(el.tag, el.style, parent, env.styleMap);
+  looks.set(el, { parent, styleMap: env.styleMap, look });
+  return look;
 }
 
 /** True when the element holds something that cannot sit inside a line of text. */
@@ -174,21 +72,33 @@ interface Segment {
   br?: boolean;
 }
 
-function collectSegments(nodes: HtmlNode[], ctx: TextContext, styleMap: HtmlStyleMap | undefined, out: Segment[]) {
+function textOf(nodes: HtmlNode[]): string {
+  return nodes.map((n) => (n.type === 'text' ? n.text : n.tag === 'br' ? '\n' : textOf(n.children))).join('');
+}
+
+function collectSegments(nodes: HtmlNode[], ctx: TextContext, env: RenderEnv, out: Segment[]) {
   for (const node of nodes) {
     if (node.type === 'text') {
       out.push({ text: node.text, ctx });
     } else if (node.tag === 'br') {
       out.push({ text: '\n', ctx, br: true });
     } else {
-      const { text } = resolve(node.tag, node.style, ctx, styleMap);
+      if (node.tag === 'sup' || node.tag === 'sub') {
+        // Digits and signs have raised and lowered characters of their own: m², H₂O.
+        const shifted = shiftedText(node.tag, textOf(node.children));
+        if (shifted !== null) {
+          out.push({ text: shifted, ctx });
+          continue;
+        }
+      }
+      const text = { ...lookOf(node, ctx, env).text };
       if (node.style.backgroundColor) text.inlineBackground = node.style.backgroundColor;
       if (node.tag === 'a' && node.attrs.href) {
         text.link = node.attrs.href;
         if (!node.style.color) text.color = LINK_COLOR;
         if (!node.style.textDecorationLine) text.textDecorationLine = 'underline';
       }
-      collectSegments(node.children, text, styleMap, out);
+      collectSegments(node.children, text, env, out);
     }
   }
 }
@@ -222,181 +132,192 @@ function collapseWhiteSpace(segments: Segment[]): Segment[] {
   return out;
 }
 
-function renderLine(
-  nodes: HtmlNode[],
-  ctx: TextContext,
-  styleMap: HtmlStyleMap | undefined,
-  onLinkPress: ((url: string) => void) | undefined,
-  key: string,
-): ReactNode {
-  const raw: Segment[] = [];
-  collectSegments(nodes, ctx, styleMap, raw);
-  const segments = collapseWhiteSpace(raw);
-  if (segments.length === 0) return null;
-  // A line of nothing but a break is one empty line, as <p><br></p> is in a browser.
-  const onlyBreaks = segments.every((s) => s.br);
-  const lineStyle: TextStyle = textStyleOf(ctx);
-  if (ctx.textAlign) lineStyle.textAlign = ctx.textAlign;
-  return (
-    <Text key={key} style={lineStyle}>
-      {onlyBreaks
-        ? ' '
-        : segments.map((seg, i) => {
-            const link = seg.ctx.link;
-            return (
-              <Text
-                key={i}
-                style={textStyleOf(seg.ctx)}
-                onPress={link ? () => onLinkPress?.(link) : undefined}
-                role={link ? 'link' : undefined}
-              >
-                {seg.text}
-              </Text>
-            );
-          })}
-    </Text>
-  );
+interface LineProps {
+  nodes: HtmlNode[];
+  ctx: TextContext;
+  env: RenderEnv;
+  /** The first line of a block, which takes the block's text indent. */
+  first: boolean;
+  /** Changes while the line's last text may still grow. */
+  rev: number;
 }
 
-// --- Pictures ---------------------------------------------------------------------------------
-
-/** Until a picture's size is known it holds a box of this height-to-width ratio. */
-const PLACEHOLDER_RATIO = 0.6;
-
-/** The drawn size: no wider than the room nor than the picture asks for, keeping its aspect ratio. */
-export function pictureSize(
-  room: number,
-  asked: { width?: number; height?: number },
-  natural: { width: number; height: number } | null,
-): { width: number; height: number } {
-  if (room <= 0) return { width: 0, height: 0 };
-  const naturalOk = natural !== null && natural.width > 0 && natural.height > 0;
-  const ratio =
-    asked.width && asked.height
-      ? asked.height / asked.width
-      : naturalOk
-        ? natural.height / natural.width
-        : PLACEHOLDER_RATIO;
-  const wanted = asked.width ?? (naturalOk ? natural.width : room);
-  const width = Math.min(room, wanted);
-  return { width, height: width * ratio };
-}
-
-function HtmlImage({ src, alt, width, height }: { src: string; alt?: string; width?: number; height?: number }) {
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const size = pictureSize(room, { width, height }, natural);
-  const onLayout = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width: w, height: h } = e.source;
-    if (w > 0 && h > 0) setNatural((prev) => (prev && prev.width === w && prev.height === h ? prev : { width: w, height: h }));
-  };
-  return (
-    <View style={styles.pictureRoom} onLayout={onLayout} testID="html-img-room">
-      {size.width > 0 ? (
-        <Image source={{ uri: src }} style={size} contentFit="contain" accessibilityLabel={alt} onLoad={onLoad} testID="html-img" />
-      ) : null}
-    </View>
-  );
-}
+const Line = memo(
+  function Line({ nodes, ctx, env, first }: LineProps) {
+    const raw: Segment[] = [];
+    collectSegments(nodes, ctx, env, raw);
+    const segments = collapseWhiteSpace(raw);
+    if (segments.length === 0) return null;
+    // A line of nothing but a break is one empty line, as <p><br></p> is in a browser.
+    const onlyBreaks = segments.every((s) => s.br);
+    const lineStyle: TextStyle = textStyleOf(ctx);
+    if (ctx.textAlign) lineStyle.textAlign = ctx.textAlign;
+    const indent = first && ctx.textIndent ? indentText(ctx.textIndent, ctx.fontSize) : '';
+    return (
+      <Text style={lineStyle}>
+        {indent}
+        {onlyBreaks
+          ? ' '
+          : segments.map((seg, i) => {
+              const link = seg.ctx.link;
+              return (
+                <Text
+                  key={i}
+                  style={textStyleOf(seg.ctx)}
+                  onPress={link ? () => env.onLinkPress(link) : undefined}
+                  role={link ? 'link' : undefined}
+                >
+                  {seg.text}
+                </Text>
+              );
+            })}
+      </Text>
+    );
+  },
+  (a, b) =>
+    a.ctx === b.ctx &&
+    a.env === b.env &&
+    a.first === b.first &&
+    a.rev === b.rev &&
+    a.nodes.length === b.nodes.length &&
+    a.nodes.every((n, i) => n === b.nodes[i]),
+);
 
 // --- Blocks -----------------------------------------------------------------------------------
 
-interface RenderEnv {
-  styleMap?: HtmlStyleMap;
-  onLinkPress?: (url: string) => void;
+function isInline(node: HtmlNode): boolean {
+  return node.type === 'text' || (INLINE.has(node.tag) && !holdsBlocks(node));
+}
+
+function marginBottomOf(el: HtmlElement, ctx: TextContext, env: RenderEnv): number {
+  return el.tag === 'img' ? 0 : Number(lookOf(el, ctx, env).box.marginBottom ?? 0);
 }
 
 /**
  * Draws a list of nodes: runs of inline content become lines of text, the rest blocks. The
  * vertical margins of neighbouring blocks collapse into the larger one, as in a browser.
+ * With a budget, drawing stops once it is spent; a block that does not fit is drawn in part.
  */
-function renderFlow(nodes: HtmlNode[], ctx: TextContext, env: RenderEnv, keyPrefix: string, parentTag: string): ReactNode[] {
+function renderFlow(nodes: HtmlNode[], ctx: TextContext, env: RenderEnv, parentTag: string, budget: Budget, rev: number): ReactNode[] {
   const out: ReactNode[] = [];
   let line: HtmlNode[] = [];
   let listIndex = 0;
   let prevBottom = 0;
-  const flush = () => {
+  const inRow = parentTag === 'tr';
+  const flush = (last: boolean) => {
     if (line.length === 0) return;
-    const drawn = renderLine(line, ctx, env.styleMap, env.onLinkPress, `${keyPrefix}t${out.length}`);
+    // The last line of a part-drawn block may still be growing.
+    const lineRev = last && budget.left !== Infinity ? rev : 0;
+    out.push(<Line key={out.length} nodes={line} ctx={ctx} env={env} first={out.length === 0} rev={lineRev} />);
     line = [];
-    if (drawn === null) return;
-    out.push(drawn);
     prevBottom = 0;
   };
+  const whole = budget.left === Infinity;
   for (const node of nodes) {
-    if (node.type === 'text' || (INLINE.has(node.tag) && !holdsBlocks(node))) {
+    if (budget.left <= 0) break;
+    if (isInline(node)) {
       line.push(node);
+      if (!whole) budget.left -= weightOf(node, env.isOpen);
       continue;
     }
-    flush();
-    const key = `${keyPrefix}${out.length}`;
+    flush(false);
+    if (node.type !== 'element') continue;
     if (node.tag === 'li') listIndex++;
     const marker = parentTag === 'ol' ? `${listIndex}.` : '•';
-    const block = renderBlock(node, ctx, env, key, marker, parentTag === 'tr' ? 0 : prevBottom);
-    out.push(block.node);
-    prevBottom = parentTag === 'tr' ? 0 : block.marginBottom;
+    const collapseWith = inRow ? 0 : prevBottom;
+    let part = Infinity;
+    if (!whole) {
+      const weight = weightOf(node, env.isOpen);
+      if (env.isOpen(node) || weight > budget.left) {
+        // Drawn in part: what is left of the budget goes to it (an open block is the last one read).
+        part = budget.left;
+        budget.left = 0;
+      } else {
+        budget.left -= weight;
+      }
+    }
+    out.push(
+      <Block key={out.length} el={node} parent={ctx} env={env} marker={marker} collapseWith={collapseWith} part={part} rev={part === Infinity ? 0 : rev} />,
+    );
+    prevBottom = inRow ? 0 : marginBottomOf(node, ctx, env);
   }
-  flush();
+  flush(true);
   return out;
 }
 
-interface DrawnBlock {
-  node: ReactNode;
-  marginBottom: number;
+interface BlockProps {
+  el: HtmlElement;
+  parent: TextContext;
+  env: RenderEnv;
+  marker: string;
+  collapseWith: number;
+  /** The budget for a block drawn in part; Infinity when drawn whole. */
+  part: number;
+  rev: number;
 }
 
-function renderBlock(el: HtmlElement, parent: TextContext, env: RenderEnv, key: string, marker: string, collapseWith: number): DrawnBlock {
+/** One block; drawn again only when its props change, which a block drawn whole keeps. */
+const Block = memo(function Block({ el, parent, env, marker, collapseWith, part, rev }: BlockProps) {
+  return renderBlock(el, parent, env, marker, collapseWith, { left: part }, rev);
+});
+
+function renderBlock(el: HtmlElement, parent: TextContext, env: RenderEnv, marker: string, collapseWith: number, budget: Budget, rev: number): ReactNode {
   if (el.tag === 'img') {
-    const node = <HtmlImage key={key} src={el.attrs.src ?? ''} alt={el.attrs.alt} width={el.attrs.width} height={el.attrs.height} />;
-    return { node, marginBottom: 0 };
+    const asked = askedSize(el.attrs, el.style, parent.fontSize, parent.rootFontSize);
+    return <HtmlPicture src={el.attrs.src ?? ''} alt={el.attrs.alt} asked={asked} align={parent.textAlign} />;
   }
-  const { text, box } = resolve(el.tag, el.style, parent, env.styleMap);
-  const marginBottom = Number(box.marginBottom ?? 0);
-  box.marginTop = Math.max(0, Number(box.marginTop ?? 0) - collapseWith);
-  const done = (node: ReactNode): DrawnBlock => ({ node, marginBottom });
-  if (el.tag === 'hr') return done(<View key={key} style={[box, styles.rule]} />);
+  const { text, box: ownBox } = lookOf(el, parent, env);
+  const box = { ...ownBox, marginTop: Math.max(0, Number(ownBox.marginTop ?? 0) - collapseWith) };
+  if (el.tag === 'hr') return <View style={[box, styles.rule]} />;
 
   if (el.tag === 'a' && el.attrs.href) {
     // A link around whole blocks: the blocks become one tappable area.
     const href = el.attrs.href;
-    text.link = href;
-    if (!el.style.color) text.color = LINK_COLOR;
-    return done(
-      <Pressable key={key} style={box} role="link" onPress={() => env.onLinkPress?.(href)}>
-        {renderFlow(el.children, text, env, `${key}.`, el.tag)}
-      </Pressable>,
+    const inside = { ...text, link: href, color: el.style.color ? text.color : LINK_COLOR };
+    return (
+      <Pressable style={box} role="link" onPress={() => env.onLinkPress(href)}>
+        {renderFlow(el.children, inside, env, el.tag, budget, rev)}
+      </Pressable>
     );
   }
 
-  const children = renderFlow(el.children, text, env, `${key}.`, el.tag);
+  const children = renderFlow(el.children, text, env, el.tag, budget, rev);
   if (el.tag === 'li') {
-    return done(
-      <View key={key} style={[box, styles.listItem]}>
+    return (
+      <View style={[box, styles.listItem]}>
         <Text style={[textStyleOf(text), styles.marker]}>{marker}</Text>
         <View style={styles.listBody}>{children}</View>
-      </View>,
+      </View>
     );
   }
   const kind = el.tag === 'tr' ? styles.row : el.tag === 'td' || el.tag === 'th' ? styles.cell : el.tag === 'table' ? styles.table : null;
-  return done(
-    <View key={key} style={[box, kind]}>
-      {children}
-    </View>,
-  );
+  return <View style={[box, kind]}>{children}</View>;
 }
 
 /** Server HTML, sanitised and drawn with native views. */
 export function HtmlView({ html, styleMap, onLinkPress }: HtmlViewProps) {
-  const nodes = useMemo(() => sanitizeHtml(html), [html]);
-  const rootCtx: TextContext = { fontSize: DEFAULT_FONT_SIZE, color: theme.bodyText.color };
-  const { text, box } = resolve('#root', {}, rootCtx, styleMap);
-  if (nodes.length === 0) return null;
-  return <View style={box}>{renderFlow(nodes, text, { styleMap, onLinkPress }, 'h', '#root')}</View>;
+  const doc = useProgressiveHtml(html);
+  // The latest handler, without making every memoised block draw again when it changes.
+  const linkHandler = useRef(onLinkPress);
+  useEffect(() => {
+    linkHandler.current = onLinkPress;
+  }, [onLinkPress]);
+  const { isOpen } = doc;
+  const env = useMemo<RenderEnv>(
+    () => ({ styleMap, isOpen, onLinkPress: (url: string) => (linkHandler.current ?? openHtmlLink)(url) }),
+    [styleMap, isOpen],
+  );
+  const root = useMemo(() => {
+    const base: TextContext = { fontSize: DEFAULT_FONT_SIZE, rootFontSize: DEFAULT_FONT_SIZE, color: theme.bodyText.color };
+    const look = resolve('#root', {}, base, styleMap);
+    return { box: look.box, text: { ...look.text, rootFontSize: look.text.fontSize } };
+  }, [styleMap]);
+  if (doc.nodes.length === 0) return null;
+  const budget = { left: doc.budget };
+  return <View style={root.box}>{renderFlow(doc.nodes, root.text, env, '#root', budget, doc.rev)}</View>;
 }
 
 const styles = StyleSheet.create({
-  pictureRoom: { alignSelf: 'stretch' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_COLOR },
   listItem: { flexDirection: 'row' },
   marker: { minWidth: 18, marginRight: 4 },

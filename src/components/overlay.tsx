@@ -1,5 +1,9 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../app/navigation_ref';
+import { SystemBack } from '../app/system_back';
+import { ErrorBoundary } from './error_boundary';
 
 export type OverlayOptions = {
   /** The hardware back key closes this entry when it is the top dismissable one. Default false. */
@@ -8,6 +12,12 @@ export type OverlayOptions = {
   onDismiss?: () => void;
   /** While this is the top entry that cares about the back key, the key does nothing (an undismissable dialog). */
   blocksBack?: boolean;
+  /**
+   * The route the entry belongs to: it closes (as if dismissed) when that route leaves the
+   * stack. Sheets and dialogs opened for a result belong to the route on top when they open;
+   * other entries to none unless given.
+   */
+  owner?: string;
 };
 
 export type OverlayHandle = {
@@ -49,9 +59,13 @@ function insert(render: (close: () => void) => ReactNode, options: OverlayOption
  * to draw; the entry's content closes it through `finish`, the back key (when `dismissable`) with
  * undefined. The first close removes the entry and settles the promise; later ones do nothing.
  */
+function topRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
 function openForResult<T>(
   setup: (finish: (value: T | undefined) => void) => () => ReactNode,
-  { dismissable }: { dismissable: boolean },
+  { dismissable, owner = topRouteKey() }: { dismissable: boolean; owner?: string },
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let settled = false;
@@ -61,7 +75,7 @@ function openForResult<T>(
       handle.remove();
       resolve(value);
     };
-    const handle = insert(setup(finish), { dismissable, onDismiss: () => finish(undefined) });
+    const handle = insert(setup(finish), { dismissable, owner, onDismiss: () => finish(undefined) });
   });
 }
 
@@ -80,6 +94,19 @@ function dismissTop(): boolean {
     if (entry.options.blocksBack) return true;
   }
   return false;
+}
+
+/** Closes, as dismissed, every entry whose owning route is no longer among `liveRouteKeys`. */
+function closeOrphans(liveRouteKeys: ReadonlySet<string>): void {
+  const gone = entries.filter((e) => e.options.owner !== undefined && !liveRouteKeys.has(e.options.owner));
+  for (const entry of gone) {
+    if (removeEntry(entry.id)) entry.options.onDismiss?.();
+  }
+}
+
+/** An entry that failed to draw is closed as if dismissed; the rest of the layer stays. */
+function dropFailed(entry: Entry): void {
+  if (removeEntry(entry.id)) entry.options.onDismiss?.();
 }
 
 function contains(id: number): boolean {
@@ -108,15 +135,14 @@ const snapshot = () => entries;
  * The layer above every screen. Entries stack in insertion order (the latest on top); each is drawn
  * over the whole app, passing touches through wherever it draws nothing.
  */
-export const Overlay = { insert, openForResult, dismissTop, contains, count, clear };
+export const Overlay = { insert, openForResult, dismissTop, closeOrphans, contains, count, clear };
 
 /** Draws the overlay entries; mounted once at the root, after the navigator. */
 export function OverlayHost() {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', dismissTop);
-    return () => sub.remove();
+    return SystemBack.addListener(dismissTop);
   }, []);
 
   if (list.length === 0) return null;
@@ -124,7 +150,9 @@ export function OverlayHost() {
     <Fragment>
       {list.map((entry) => (
         <View key={entry.id} style={styles.layer}>
-          {entry.render(() => void removeEntry(entry.id))}
+          <ErrorBoundary name="overlay" onError={() => dropFailed(entry)}>
+            {entry.render(() => void removeEntry(entry.id))}
+          </ErrorBoundary>
         </View>
       ))}
     </Fragment>

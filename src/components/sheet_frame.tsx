@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Overlay } from './overlay';
+import { useKeyboardOverlap } from './use_keyboard_overlap';
 
 // A modal bottom sheet on the overlay layer: it rises from the bottom edge, and a tap above it,
 // a downward drag on it or the back key closes it.
@@ -18,6 +19,8 @@ function SheetFrame({ barrierColor, onClose, children }: SheetProps) {
   const offset = useRef(new Animated.Value(windowHeight)).current;
   const [panelHeight, setPanelHeight] = useState(0);
   const native = Platform.OS !== 'web';
+  // The sheet rises above the keyboard, so a field it holds stays in sight while typed into.
+  const keyboard = useKeyboardOverlap();
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: native }).start();
@@ -38,7 +41,7 @@ function SheetFrame({ barrierColor, onClose, children }: SheetProps) {
   );
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { paddingBottom: keyboard }]}>
       <Pressable testID="sheet_barrier" style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]} onPress={onClose} />
       <Animated.View
         {...responder.panHandlers}

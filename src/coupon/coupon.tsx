@@ -1,5 +1,132 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function Coupon() {
-  return <PlaceholderPage title="优惠卷" back />;
+import { CouponApi } from '../api/coupon_api';
+import { AppColors, AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { AppBar } from '../components/app_bar';
+import { NoData } from '../components/no_data';
+import { PageLoading } from '../components/page_loading';
+import { eventBus } from '../events/event_bus';
+import { SwitchBottomBarEvent } from '../events/events';
+import { NavTo } from '../utils/nav_to';
+import { asMap, isOk, readText } from '../utils/read';
+import { CouponButton, CouponCard, COUPON_ORANGE } from './coupon_card';
+import { couponsOfTab, CouponTab, couponValue, dateOf, minimumText, type MyCoupon, myCouponsOf, wholeYuan } from './coupon_record';
+
+const theme = AppTheme.light();
+const u = DesignUnits.width;
+
+const TABS: { tab: CouponTab; label: string }[] = [
+  { tab: CouponTab.unused, label: '未使用' },
+  { tab: CouponTab.used, label: '已使用' },
+  { tab: CouponTab.expired, label: '已过期' },
+];
+
+const INDICATOR_WIDTH = 67;
+
+/** Where the indicator bar stands under tab `index`, in screen units. */
+export function indicatorLeftOf(screenWidth: number, index: number): number {
+  return (screenWidth / 6) * (2 * index + 1) - u(INDICATOR_WIDTH) / 2;
 }
+
+/**
+ * The user's own coupons in three tabs: not used, used and expired. Loaded once when the page
+ * opens; a tab shows the coupons that belong to it at the moment it is drawn.
+ */
+export function Coupon() {
+  const route = useRoute();
+  const { width } = useWindowDimensions();
+  const [tabIndex, setTabIndex] = useState<CouponTab>(CouponTab.unused);
+  const [myCoupons, setMyCoupons] = useState<MyCoupon[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const indicatorLeft = useRef(new Animated.Value(indicatorLeftOf(width, 0))).current;
+
+  useEffect(() => {
+    let alive = true;
+    void CouponApi.getCoupons().then((result) => {
+      if (!alive) return;
+      if (isOk(result)) setMyCoupons(myCouponsOf(asMap(result).data));
+      setLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const chooseTab = (tab: CouponTab) => {
+    setTabIndex(tab);
+    Animated.timing(indicatorLeft, { toValue: indicatorLeftOf(width, tab), duration: 200, useNativeDriver: false }).start();
+  };
+
+  const useNow = () => {
+    NavTo.pop(undefined, route.key);
+    eventBus.fire(new SwitchBottomBarEvent(1, null));
+  };
+
+  const getTabBarUI = () => (
+    <View style={[styles.tabBar, { height: u(90) }]} role="tablist">
+      {TABS.map(({ tab, label }) => {
+        const selected = tab === tabIndex;
+        return (
+          <Pressable key={tab} style={styles.tab} onPress={() => chooseTab(tab)} role="tab" aria-selected={selected}>
+            <Text style={[styles.tabText, { fontSize: DesignUnits.font(30) }, selected && styles.tabSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+      <Animated.View style={[styles.indicator, { width: u(INDICATOR_WIDTH), height: u(5), left: indicatorLeft }]} />
+    </View>
+  );
+
+  const button = (tab: CouponTab) => {
+    if (tab === CouponTab.unused) return <CouponButton label="立即使用" color={COUPON_ORANGE} onPress={useNow} />;
+    return <CouponButton label={tab === CouponTab.used ? '已使用' : '已过期'} color={AppColors.grayColorC3} />;
+  };
+
+  const getListView = () => {
+    const shown = couponsOfTab(myCoupons, tabIndex, Date.now());
+    if (shown.length === 0) return <NoData />;
+    return (
+      <FlatList
+        data={shown}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={{ paddingBottom: u(40) }}
+        renderItem={({ item }) => (
+          <CouponCard
+            testID="my-coupon"
+            value={wholeYuan(couponValue(item))}
+            minimum={minimumText(item, '下单立减')}
+            name={readText(item.coupon_name)}
+            dates={`${dateOf(item.start_time)}~${dateOf(item.closing_time)}`}
+            button={button(tabIndex)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="优惠卷" />
+      {!loaded ? (
+        <PageLoading text="加载中..." />
+      ) : (
+        <>
+          {getTabBarUI()}
+          <View style={styles.list}>{getListView()}</View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { color: AppColors.titleColor, fontWeight: '400' },
+  tabSelected: { color: AppColors.themeColor, fontWeight: '600' },
+  indicator: { position: 'absolute', bottom: 0, backgroundColor: AppColors.themeColor },
+  list: { flex: 1 },
+});

@@ -1,3 +1,4 @@
+import { setLogSink } from '../utils/logger';
 import { EventBus, eventBus } from './event_bus';
 import { LoggedEvent, PduDtlEvent, PduDtlSortDescEvent, SwitchBottomBarEvent } from './events';
 
@@ -68,18 +69,26 @@ describe('EventBus', () => {
     expect(heard).toEqual(['kept', 'kept', 'late']);
   });
 
-  it('still delivers to the other hearers when one throws', () => {
-    const bus = new EventBus();
-    const heard: string[] = [];
-    bus.on(LoggedEvent, () => {
-      throw new Error('boom');
-    });
-    bus.on(LoggedEvent, () => heard.push('second'));
+  it('logs a throwing hearer and goes on: the others hear, nothing is thrown later', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const bus = new EventBus();
+      const heard: string[] = [];
+      bus.on(LoggedEvent, () => {
+        throw new Error('boom');
+      });
+      bus.on(LoggedEvent, () => heard.push('second'));
 
-    bus.fire(new LoggedEvent());
-    deliver(); // delivers, and schedules the rethrow of the hearer's error
-    expect(heard).toEqual(['second']);
-    expect(() => jest.runOnlyPendingTimers()).toThrow('boom');
+      bus.fire(new LoggedEvent());
+      deliver();
+      expect(heard).toEqual(['second']);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(() => jest.runAllTimers()).not.toThrow();
+      expect(lines.join('\n')).toContain('boom');
+    } finally {
+      setLogSink(null);
+    }
   });
 
   it('delivers nothing once closed, including events already fired', () => {

@@ -1,3 +1,5 @@
+import { log } from '../utils/logger';
+
 /** A class of events; hearers match by class (instanceof), never by name. */
 export type EventClass<E extends object> = abstract new (...args: never[]) => E;
 
@@ -71,11 +73,9 @@ export class EventBus {
         try {
           hearer.handler(event);
         } catch (err) {
-          // One failing hearer must not keep the event from the others; the error
-          // still surfaces as an uncaught error.
-          setTimeout(() => {
-            throw err;
-          }, 0);
+          // One failing hearer must not keep the event from the others, nor end the app:
+          // an error thrown outside any caller is fatal in a phone's release build.
+          log.debug('事件处理出错：', err);
         }
       }
     }

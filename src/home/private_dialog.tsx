@@ -1,9 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { navigationRef } from '../app/navigation_ref';
+import { SystemBack } from '../app/system_back';
 import { Overlay } from '../components/overlay';
 import { config } from '../config';
 import { eventBus } from '../events/event_bus';
@@ -17,9 +18,9 @@ import { StorageKeys } from '../utils/storage_keys';
 import { materialBarrier, materialSurface } from '../components/dialog_surface';
 
 // The privacy consent asked on first start. It can be left only by its two buttons. The
-// dialog lives on the overlay layer, above every screen; while another screen is pushed over
-// the one it was opened on (the privacy agreement it links to), it steps aside, keeping its
-// state, and comes back when that screen is closed.
+// dialog lives on the overlay layer, above every screen; while the privacy agreement it
+// opened itself is on top, it steps aside, keeping its state, and comes back when that page
+// is closed. Any other route coming or going never hides it.
 
 const TITLE = '服务协议和隐私政策';
 const AGREE = '同意';
@@ -29,8 +30,6 @@ const theme = AppTheme.light();
 
 interface DialogProps {
   ios: boolean;
-  /** The route the dialog was opened over; it shows only while that route is on top. */
-  homeRouteKey: string | undefined;
   onAgree: () => void;
   onRefuse: () => void;
 }
@@ -43,13 +42,42 @@ function topRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
-function useShownOver(homeRouteKey: string | undefined): boolean {
-  const top = useSyncExternalStore(subscribeNavigation, topRouteKey, topRouteKey);
-  return homeRouteKey === undefined || top === undefined || top === homeRouteKey;
+// The agreement page the dialog opened, while it is open: its route key once known.
+let agreementOpen = false;
+let agreementKey: string | undefined;
+const agreementListeners = new Set<() => void>();
+
+function setAgreement(open: boolean, key?: string): void {
+  agreementOpen = open;
+  agreementKey = key;
+  agreementListeners.forEach((l) => l());
+}
+
+function subscribeAgreement(listener: () => void): () => void {
+  agreementListeners.add(listener);
+  return () => void agreementListeners.delete(listener);
+}
+
+function agreementOnTop(): boolean {
+  if (!agreementOpen) return false;
+  const top = topRouteKey();
+  if (agreementKey === undefined) {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    if (route?.name === 'BrowseAgreement') agreementKey = route.key;
+    return agreementKey !== undefined;
+  }
+  return top === agreementKey;
+}
+
+function useShown(): boolean {
+  useSyncExternalStore(subscribeAgreement, () => agreementOpen, () => agreementOpen);
+  useSyncExternalStore(subscribeNavigation, topRouteKey, topRouteKey);
+  return !agreementOnTop();
 }
 
 function openPrivacyAgreement() {
-  void NavTo.push('BrowseAgreement', { title: '隐私协议', type: 1 });
+  setAgreement(true);
+  void NavTo.push('BrowseAgreement', { title: '隐私协议', type: 1 }).then(() => setAgreement(false));
 }
 
 function Content() {
@@ -110,7 +138,7 @@ function CupertinoConsent({ onAgree, onRefuse }: DialogProps) {
 }
 
 function ConsentDialog(props: DialogProps) {
-  const shown = useShownOver(props.homeRouteKey);
+  const shown = useShown();
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
@@ -119,8 +147,7 @@ function ConsentDialog(props: DialogProps) {
   // The back key does nothing while the dialog shows; while it stands aside, the key
   // closes the screen over it as usual.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => shownRef.current);
-    return () => sub.remove();
+    return SystemBack.addListener(() => shownRef.current);
   }, []);
 
   return (
@@ -151,7 +178,6 @@ async function agree(ios: boolean): Promise<void> {
 function showPrivateConfirm(): Promise<true | undefined> {
   if (current && Overlay.contains(current.entryId)) return current.answer;
   const ios = Platform.OS === 'ios';
-  const homeRouteKey = topRouteKey();
   let entryId = 0;
   const answer = new Promise<true | undefined>((resolve) => {
     let busy = false;
@@ -171,7 +197,7 @@ function showPrivateConfirm(): Promise<true | undefined> {
       appExit.exitApp();
     };
     const handle = Overlay.insert(() => (
-      <ConsentDialog ios={ios} homeRouteKey={homeRouteKey} onAgree={onAgree} onRefuse={onRefuse} />
+      <ConsentDialog ios={ios} onAgree={onAgree} onRefuse={onRefuse} />
     ));
     entryId = handle.id;
   });

@@ -12,6 +12,8 @@ export type CodeButtonProps = {
   /** SMS type: 1 register, 2 login, 3 find or change password, 4 change mobile, 5 pay password. */
   type: number;
   testID?: string;
+  /** The countdown stops when the button leaves the screen (default: it runs out on its own). */
+  stopWithScreen?: boolean;
 };
 
 /**
@@ -19,10 +21,11 @@ export type CodeButtonProps = {
  * ask again. Each button keeps its own state; a screen with two buttons has two of them.
  * Placed at the right of its code field.
  */
-export function CodeButton({ phone, type, testID = 'code-button' }: CodeButtonProps) {
+export function CodeButton({ phone, type, testID = 'code-button', stopWithScreen = false }: CodeButtonProps) {
   const [state] = useState(() => new CodeButtonState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.attach(redraw), [state]);
+  useEffect(() => (stopWithScreen ? () => state.stop() : undefined), [state, stopWithScreen]);
 
   return (
     <Pressable

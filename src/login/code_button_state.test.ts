@@ -76,3 +76,22 @@ describe('verification-code button', () => {
     periodic.mockRestore();
   });
 });
+
+describe('verification-code button on a closed screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stops its countdown when told to', async () => {
+    const state = new CodeButtonState();
+    const redraw = jest.fn();
+    state.attach(redraw);
+    await state.tap(() => Promise.resolve({ code: 200, msg: '' }));
+    jest.advanceTimersByTime(2000);
+    expect(state.label).toBe('58s');
+    state.stop();
+    jest.advanceTimersByTime(60_000);
+    expect(state.label).toBe('58s');
+    expect(redraw).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -20,6 +20,7 @@ export class CodeButtonState {
   private _label = CODE_IDLE_LABEL;
   private _sending = false;
   private listener: (() => void) | null = null;
+  private stopCountdown: (() => void) | null = null;
 
   constructor(private readonly periodic: Periodic = TimerUtil.periodic) {}
 
@@ -64,15 +65,23 @@ export class CodeButtonState {
       return;
     }
     ToastUtil.show('发送成功');
-    this.periodic(CODE_COUNTDOWN, (remaining) => {
+    const stop = this.periodic(CODE_COUNTDOWN, (remaining) => {
       if (remaining !== 0) {
         this._label = `${remaining}s`;
       } else {
         this._label = CODE_IDLE_LABEL;
         this._sending = false;
+        this.stopCountdown = null;
       }
       this.changed();
     });
+    if (typeof stop === 'function') this.stopCountdown = stop as () => void;
+  }
+
+  /** Stops a running countdown for good: for a screen whose button goes away with it. */
+  stop(): void {
+    this.stopCountdown?.();
+    this.stopCountdown = null;
   }
 
   private changed(): void {

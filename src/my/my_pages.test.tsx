@@ -198,7 +198,7 @@ describe('SettingBox', () => {
     await waitFor(() => expect(wechatSim.calls().some((c) => c.method === 'shareWebPage')).toBe(true));
     expect(wechatSim.calls().find((c) => c.method === 'shareWebPage')?.args[0]).toMatchObject({ webpageUrl: 'https://d', title: '禾屋帮', scene: 'timeline' });
 
-    wechatSim.answer('isWeChatInstalled', false);
+    wechatSim.answer('isInstalled', false);
     fireEvent.press(screen.getByText('分享APP'));
     await act(async () => fireEvent.press(await screen.findByText('微信')));
     await waitFor(() => expect(toast()).toBe('无法打开微信 请检查是否安装了微信'));

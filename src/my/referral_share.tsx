@@ -33,7 +33,7 @@ const NO_WECHAT = '无法打开微信 请检查是否安装了微信';
 const QUIET_ZONE = 8;
 
 async function weChatReady(): Promise<boolean> {
-  if (await wechat.isWeChatInstalled().catch(() => false)) return true;
+  if (await wechat.isInstalled().catch(() => false)) return true;
   ToastUtil.showLong(NO_WECHAT);
   return false;
 }
@@ -148,7 +148,14 @@ export function ReferralShare() {
   const du = DesignUnits.width;
   return (
     <View style={styles.page}>
-      <AppBar title="邀请分享" action={{ label: '奖励规则', onPress: () => void NavTo.push('ReferralShareRule') }} />
+      <AppBar
+        title="邀请分享"
+        actions={
+          <Pressable role="button" onPress={() => void NavTo.push('ReferralShareRule')} hitSlop={8}>
+            <Text style={styles.rule}>奖励规则</Text>
+          </Pressable>
+        }
+      />
       <View style={styles.body}>
         <Band />
         <View style={styles.carouselBox}>
@@ -206,6 +213,7 @@ function ShareButton({ label, onPress }: { label: string; onPress: () => Promise
 }
 
 const styles = StyleSheet.create({
+  rule: { fontSize: 14, color: '#333333' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   band: { position: 'absolute', left: 0, bottom: 0 },

@@ -41,7 +41,7 @@ async function measure(): Promise<number | null> {
 
 /** Shares the app's download page to a chat or to moments. */
 export async function shareApp(shareUrl: string, choice: ShareChoice): Promise<void> {
-  if (!(await wechat.isWeChatInstalled())) {
+  if (!(await wechat.isInstalled())) {
     ToastUtil.showLong('无法打开微信 请检查是否安装了微信');
     return;
   }

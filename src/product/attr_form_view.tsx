@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
@@ -31,6 +31,24 @@ export function PduEditAttrs({ attrs, onSubmit }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const u = DesignUnits.width;
   const f = DesignUnits.font;
+
+  // The remarks come last in the list: the one typed into is scrolled above the keyboard
+  // once the keyboard is up (and the sheet has risen over it).
+  const list = useRef<ScrollView>(null);
+  const listContent = useRef<View>(null);
+  const remarkViews = useRef<(View | null)[]>([]);
+  const focused = useRef<number | null>(null);
+  const revealFocused = () => {
+    const i = focused.current;
+    const target = i === null ? null : remarkViews.current[i];
+    const content = listContent.current;
+    if (!target || !content) return;
+    target.measureLayout(content, (_x, y, _w, h) => list.current?.scrollTo({ y: Math.max(0, y + h - u(200)), animated: true }));
+  };
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidShow', () => setTimeout(revealFocused, 0));
+    return () => sub.remove();
+  });
 
   const submit = (action: AttrFormAction) => {
     const checked = AttrForm.handleData(attrs);
@@ -109,7 +127,14 @@ export function PduEditAttrs({ attrs, onSubmit }: Props) {
 
   const getRemarkView = () =>
     AttrForm.remarkAttrs(attrs).map((attr, i) => (
-      <View key={i} style={[styles.section, { marginTop: u(20) }]}>
+      <View
+        key={i}
+        ref={(view) => {
+          remarkViews.current[i] = view;
+        }}
+        collapsable={false}
+        style={[styles.section, { marginTop: u(20) }]}
+      >
         <Text style={[styles.title, { fontSize: f(28), paddingVertical: u(20) }]}>{AttrForm.remarkTitle(attr)}</Text>
         <View style={[styles.remarkPanel, { paddingHorizontal: u(30), marginBottom: u(30) }]}>
           <TextInput
@@ -119,6 +144,13 @@ export function PduEditAttrs({ attrs, onSubmit }: Props) {
             placeholderTextColor={light.hintColor}
             cursorColor={light.cursorColor}
             onChangeText={(text) => AttrForm.setRemark(attr, text)}
+            onFocus={() => {
+              focused.current = i;
+              revealFocused();
+            }}
+            onBlur={() => {
+              if (focused.current === i) focused.current = null;
+            }}
             style={[styles.remark, { fontSize: f(28), maxHeight: f(28) * 1.4 * REMARK_LINES }]}
           />
         </View>
@@ -128,9 +160,11 @@ export function PduEditAttrs({ attrs, onSubmit }: Props) {
   const half = { height: u(74), borderRadius: u(37) };
   return (
     <Pressable accessible={false} style={styles.form} onPress={Keyboard.dismiss}>
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {getAttrViewUI()}
-        {getRemarkView()}
+      <ScrollView ref={list} style={styles.list} keyboardShouldPersistTaps="handled">
+        <View ref={listContent} collapsable={false}>
+          {getAttrViewUI()}
+          {getRemarkView()}
+        </View>
       </ScrollView>
       <View style={[styles.footer, { marginTop: u(30), marginBottom: u(40) }]}>
         <Pressable

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../app/app_theme';
 import { materialBarrier } from '../components/dialog_surface';
 import { DesignUnits } from '../app/design_units';
 import { CloseIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
+import { useKeyboardOverlap } from '../components/use_keyboard_overlap';
 import { readText } from '../utils/read';
 import { type AttrItem, type FilledAttr } from './attr_form';
 import { PduEditAttrs, type AttrFormAction } from './attr_form_view';
@@ -24,10 +26,14 @@ type ViewProps = {
 
 function AttrSheetView({ product, attrs, finish }: ViewProps) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // With the keyboard up the sheet keeps to the space above it, below the status bar.
+  const keyboard = useKeyboardOverlap();
+  const panelHeight = Math.min(height * 0.8, height - keyboard - insets.top);
   const u = DesignUnits.width;
   const picUrl = firstPicUrl(product);
   return (
-    <View style={[styles.panel, { height: height * 0.8, borderTopLeftRadius: u(10), borderTopRightRadius: u(10) }]}>
+    <View style={[styles.panel, { height: panelHeight, borderTopLeftRadius: u(10), borderTopRightRadius: u(10) }]}>
       <View style={[styles.head, { paddingVertical: u(20) }]}>
         {picUrl === '' ? null : (
           <Image

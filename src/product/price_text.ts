@@ -53,8 +53,12 @@ export function centsText(cents: number): string {
   return cents < 0 ? `-${text}` : text;
 }
 
+/** The nearest whole number, halves upward, from the decimal itself (not through cents: 20.495 is 20). */
 export function roundWhole(v: unknown): number {
-  return Math.floor((toCents(v) + 50) / 100);
+  const n = readNum(v);
+  const m = DECIMAL.exec(String(n));
+  if (!m || m[1] === '-') return Math.floor(n + 0.5);
+  return Number(m[2]) + (Number((m[3] ?? '0')[0]) >= 5 ? 1 : 0);
 }
 
 export function wholePart(v: unknown): number {

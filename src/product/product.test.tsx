@@ -142,6 +142,58 @@ describe('Product page channels', () => {
   });
 });
 
+describe('Product page lifetime', () => {
+  it('keeps its channel open when its effects run again for a new product id', async () => {
+    jest.spyOn(ProductApi, 'getProduct').mockImplementation(async (id) => ok({ ...productOf(id), sort_desc: `卖点${id}` }));
+    start();
+    await openProduct(FIXED_ID);
+    await ready();
+    expect(screen.getByText('卖点8')).toBeTruthy();
+    await act(async () => navigationRef.setParams({ id: QUOTED_ID } as never));
+    await ready();
+    await waitFor(() => expect(screen.getByText('卖点9')).toBeTruthy());
+  });
+
+  it.each([
+    ['SKU', SKU_ID, '加入购物车'],
+    ['attribute', QUOTED_ID, '立即预约'],
+  ])('closes its %s sheet when the page leaves: nothing is posted or opened after', async (_kind, id, button) => {
+    const add = jest.spyOn(ProductApi, 'addShoppingCart').mockResolvedValue(ok());
+    login();
+    start();
+    await openProduct(id);
+    await ready();
+    await press(button, 'first');
+    await waitFor(() => expect(screen.getAllByText(button).length).toBeGreaterThan(1));
+    const sheetButton = screen.getAllByText(button).pop()!;
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(currentRoute()?.name).toBe('Start');
+    expect(Overlay.count()).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A press that was already under way when the page left reaches nothing.
+    await act(async () => fireEvent.press(sheetButton));
+    await settle();
+    expect(add).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Start');
+  });
+
+  it('reads an attribute list with a null row through the readers: the sheet opens with the rest', async () => {
+    jest.spyOn(ProductApi, 'getAttrs').mockResolvedValue(ok([null, ...attrs(), 'x']));
+    login();
+    start();
+    await openProduct(QUOTED_ID);
+    await ready();
+    await press('立即预约', 'first');
+    await waitFor(() => expect(screen.getAllByText('立即预约').length).toBeGreaterThan(1));
+    expect(screen.getByText('维修数量')).toBeTruthy();
+    await press('立即预约');
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrderConfirm'));
+    expect((currentRoute()?.params as JsonMap).attrs).toEqual([expect.objectContaining({ id: 302 })]);
+  });
+});
+
 describe('Product page loading', () => {
   it('shows "详情加载失败" and closes when the detail is refused', async () => {
     jest.spyOn(ProductApi, 'getProduct').mockResolvedValue({ code: 1001, msg: '网络请求错误' });
@@ -169,7 +221,7 @@ describe('Product page loading', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('CouponGetNew'));
     const params = currentRoute()?.params as JsonMap;
     expect(params.coupons).toBe(coupons);
-    expect(params).toMatchObject({ amount: 0, choosing: false, chosen: null });
+    expect(params).toMatchObject({ amount: 0, choose: false, chosen: null });
   });
 
   describe('busy overlay', () => {

@@ -87,7 +87,17 @@ export function Product({ route }: Props) {
   const u = DesignUnits.width;
 
   // This page's own channel: its sections and sheets talk on it and nobody else hears them.
+  // It lives as long as the page: closed only once the page is really gone, never by a
+  // re-run of an effect (a changed parameter, or the mount-unmount-mount of development).
   const [bus] = useState(() => new EventBus());
+  const busClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (busClose.current !== null) clearTimeout(busClose.current);
+    busClose.current = null;
+    return () => {
+      busClose.current = setTimeout(() => bus.close(), 0);
+    };
+  }, [bus]);
 
   // Records shared by reference with the sections, the sheets and the confirmation; a
   // change is announced by `rebuild`, never by copying.
@@ -184,7 +194,6 @@ export function Product({ route }: Props) {
       shown.current = false;
       if (couponTimer !== null) clearTimeout(couponTimer);
       subs.forEach((s) => s.cancel());
-      bus.close();
     };
   }, [bus, productId, routeKey, feeMap, priceMap]);
 
@@ -195,6 +204,8 @@ export function Product({ route }: Props) {
   const indicator = useRef(new Animated.Value(indicatorLeft(0, stripWidth, barWidth))).current;
   const scroll = useRef<ScrollView>(null);
   const sectionTops = useRef<number[]>(new Array(SECTION_COUNT).fill(0)).current;
+  const sectionViews = useRef<(View | null)[]>(new Array(SECTION_COUNT).fill(null)).current;
+  const content = useRef<View>(null);
   const scrollY = useRef(0);
   const viewport = useRef({ height: 0, content: 0 });
   const tween = useRef<number | null>(null);
@@ -220,9 +231,28 @@ export function Product({ route }: Props) {
     step();
   };
 
+  // The section is measured when its tab is tapped: what grew above it since (the SKU line,
+  // the coupons, the detail pictures) moves it without a layout event on web.
+  const scrollToSection = (index: number) => {
+    const target = sectionViews[index];
+    const host = content.current;
+    if (!target || !host) {
+      scrollTo(sectionTops[index]);
+      return;
+    }
+    target.measureLayout(
+      host,
+      (_x, y) => {
+        sectionTops[index] = y;
+        scrollTo(y);
+      },
+      () => scrollTo(sectionTops[index]),
+    );
+  };
+
   const selectTab = (i: number) => {
     if (i === tab) return;
-    scrollTo(sectionTops[TAB_SECTIONS[i]]);
+    scrollToSection(TAB_SECTIONS[i]);
     setTab(i);
     Animated.timing(indicator, {
       toValue: indicatorLeft(i, stripWidth, barWidth),
@@ -235,9 +265,15 @@ export function Product({ route }: Props) {
     scrollY.current = e.nativeEvent.contentOffset.y;
   };
 
-  const section = (i: number) => (e: LayoutChangeEvent) => {
-    sectionTops[i] = e.nativeEvent.layout.y;
-  };
+  const section = (i: number) => ({
+    collapsable: false,
+    ref: (view: View | null) => {
+      sectionViews[i] = view;
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      sectionTops[i] = e.nativeEvent.layout.y;
+    },
+  });
 
   // ---- share ----
   const share = async () => {
@@ -273,7 +309,7 @@ export function Product({ route }: Props) {
 
   const openCoupons = () => {
     if (!loggedInOrLogin()) return;
-    void NavTo.push('CouponGetNew', { coupons: coupons.current, amount: 0, choosing: false, chosen: null });
+    void NavTo.push('CouponGetNew', { coupons: coupons.current, amount: 0, choose: false, chosen: null });
   };
 
   return (
@@ -314,6 +350,7 @@ export function Product({ route }: Props) {
         <View style={styles.body}>
           <ScrollView
             ref={scroll}
+            testID="pdu_sections"
             style={styles.sections}
             scrollsToTop={false}
             onScroll={onScroll}
@@ -325,23 +362,25 @@ export function Product({ route }: Props) {
               viewport.current.content = h;
             }}
           >
-            <View onLayout={section(0)}>
-              <PduDtlSwiper bus={bus} />
-            </View>
-            <View onLayout={section(1)}>
-              <ProductTitle product={product.current} feeMap={feeMap} priceMap={priceMap} bus={bus} />
-              <ProductCoupons coupons={asMapList(coupons.current)} onPress={openCoupons} />
-              <PduDtlSelectSku bus={bus} onSheetResult={(result) => void ProductActions.onSkuSheetResult(page, result)} />
-            </View>
-            <View onLayout={section(2)}>
-              <PduDtlSortDesc bus={bus} />
-            </View>
-            <View onLayout={section(3)}>
-              <PduDtlContent bus={bus} />
-            </View>
-            <View onLayout={section(4)}>{productId !== null && <PduDtlReview productId={productId} />}</View>
-            <View onLayout={section(5)}>
-              <PduDtlQuestion bus={bus} />
+            <View ref={content} collapsable={false}>
+              <View {...section(0)}>
+                <PduDtlSwiper bus={bus} />
+              </View>
+              <View {...section(1)}>
+                <ProductTitle product={product.current} feeMap={feeMap} priceMap={priceMap} bus={bus} />
+                <ProductCoupons coupons={asMapList(coupons.current)} onPress={openCoupons} />
+                <PduDtlSelectSku bus={bus} onSheetResult={(result) => void ProductActions.onSkuSheetResult(page, result)} />
+              </View>
+              <View {...section(2)}>
+                <PduDtlSortDesc bus={bus} />
+              </View>
+              <View {...section(3)}>
+                <PduDtlContent bus={bus} />
+              </View>
+              <View {...section(4)}>{productId !== null && <PduDtlReview productId={productId} />}</View>
+              <View {...section(5)}>
+                <PduDtlQuestion bus={bus} />
+              </View>
             </View>
             <View style={{ height: u(20) }} />
           </ScrollView>

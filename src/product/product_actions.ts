@@ -21,7 +21,7 @@ import { type AppEventBus } from '../events/event_bus';
 import { getModel } from '../model/registry';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { NavTo } from '../utils/nav_to';
-import { asMap, isOk, readInt, resultMsg } from '../utils/read';
+import { asMap, asMapList, isOk, readInt, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { loggedInOrLogin } from './login_gate';
 import { type AttrItem, type FilledAttr } from './attr_form';
@@ -54,8 +54,9 @@ async function loadAttrs(page: ProductPage): Promise<AttrItem[] | null> {
   const reply = await ProductApi.getAttrs(page.productId);
   if (!page.isShown()) return null;
   page.setAttrsLoading(false);
-  const data = asMap(reply).data;
-  return isOk(reply) && Array.isArray(data) && data.length > 0 ? (data as AttrItem[]) : null;
+  // Rows that are not maps (null among them) are dropped; the maps stay the server's own records.
+  const list = asMapList(asMap(reply).data);
+  return isOk(reply) && list.length > 0 ? list : null;
 }
 
 /** Posts one cart line; `counted` is the quantity already added to the badge before the post. */

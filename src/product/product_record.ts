@@ -12,9 +12,10 @@
  * - `productQuantity(product)`: the record's own minimum quantity (bookings without SKU,
  *   fixed-price cart lines).
  * - `firstPicUrl(product)`: `pic_url` of the first entry of `images`, whatever its type,
- *   or "" (the head picture of the SKU and attribute sheets).
+ *   when it is an http(s) address, else "" (the head picture of the SKU and attribute sheets).
  */
 import { asList, asMap, readInt, readIntOrNull, readText, type JsonMap } from '../utils/read';
+import { RegexUtil } from '../utils/regex_util';
 
 export type ProductRecord = JsonMap;
 
@@ -41,5 +42,6 @@ export function productQuantity(product: ProductRecord): number {
 
 export function firstPicUrl(product: ProductRecord): string {
   const images = asList(product.images);
-  return images.length === 0 ? '' : readText(asMap(images[0]).pic_url);
+  const url = images.length === 0 ? '' : readText(asMap(images[0]).pic_url);
+  return RegexUtil.isUrl(url) ? url : '';
 }

@@ -104,6 +104,19 @@ describe('ProductReView', () => {
     expect(askedPages(getReview)).toEqual(['1/10', '2/10', '1/10', '3/10', '1/10']);
   });
 
+  it('fetches the next pages by itself while the rows do not fill the list', async () => {
+    const getReview = jest.spyOn(ProductApi, 'getReview').mockImplementation(async (_, page) => reviewsPage(page));
+    renderWithNav({ ReviewList: ProductReView }, { id: 101 });
+    await eventually(() => shows('评价10'));
+    // A tall window: ten rows take 500 of its 600.
+    layout(500, 0);
+    await eventually(() => shows('评价20'));
+    layout(550, 0);
+    await eventually(() => shows('评价25'));
+    layout(580, 0);
+    expect(askedPages(getReview)).toEqual(['1/10', '2/10', '3/10']);
+  });
+
   it('shows "暂无评价" for a product without reviews', async () => {
     jest.spyOn(ProductApi, 'getReview').mockResolvedValue({ code: 200, msg: '', data: { current_page: 1, last_page: 1, data: [] } });
     renderWithNav({ ReviewList: ProductReView }, { id: 101 });

@@ -76,6 +76,18 @@ export function ProductReView() {
     });
   };
 
+  // The load-more footer shows only once the rows fill the list: while they do not, the next
+  // page is fetched without a pull, until they do or there is no more.
+  const sizes = useRef({ view: 0, content: 0 });
+  const fillIfShort = () => {
+    const { view, content } = sizes.current;
+    const current = pagerRef.current;
+    if (view === 0 || content === 0 || content > view + 0.5) return;
+    if (current.noMore || current.rows.length === 0 || loading.current || !alive.current) return;
+    onLoading();
+  };
+  useEffect(fillIfShort, [pager]); // eslint-disable-line react-hooks/exhaustive-deps
+
   return (
     <View style={styles.page}>
       <AppBar title="产品评价" />
@@ -97,6 +109,14 @@ export function ProductReView() {
           enablePullUp
           onRefresh={onRefresh}
           onLoading={onLoading}
+          onLayout={(e) => {
+            sizes.current.view = e.nativeEvent.layout.height;
+            fillIfShort();
+          }}
+          onContentSizeChange={(_w, h) => {
+            sizes.current.content = h;
+            fillIfShort();
+          }}
         />
       )}
     </View>

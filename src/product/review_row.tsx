@@ -46,8 +46,9 @@ function PictureGrid({ images, columns }: { images: string[]; columns: number })
 /** One customer review: avatar, masked name, stars and time, the text and its pictures. */
 export function ReviewRow({ review, columns }: { review: JsonMap; columns: number }) {
   const avatar = DesignUnits.width(84);
-  const profile = review.member_profile_url;
-  const avatarUri = profile === undefined || profile === null ? DEFAULT_REVIEWER_AVATAR : readText(profile);
+  // No picture of their own (absent, null or empty): the default one.
+  const profile = readText(review.member_profile_url).trim();
+  const avatarUri = profile === '' ? DEFAULT_REVIEWER_AVATAR : profile;
   const images = reviewImages(review);
   return (
     <View style={[styles.row, { paddingVertical: DesignUnits.width(30) }]} testID="review-row">

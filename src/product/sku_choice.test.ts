@@ -87,7 +87,11 @@ describe('SKU sheet chips', () => {
   });
 
   it.each([
-    [[{ pic_url: 'a.png', type: 1 }], 'a.png'],
+    [[{ pic_url: 'https://img.example.com/a.png', type: 1 }], 'https://img.example.com/a.png'],
+    [[{ pic_url: 'HTTP://img.example.com/a.png' }], 'HTTP://img.example.com/a.png'],
+    [[{ pic_url: 'a.png', type: 1 }], ''],
+    [[{ pic_url: 'javascript:alert(1)' }], ''],
+    [[{ pic_url: 'file:///etc/hosts' }], ''],
     [[], ''],
     [undefined, ''],
     ['x', ''],

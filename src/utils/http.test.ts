@@ -212,6 +212,19 @@ describe('bodies and replies', () => {
   });
 });
 
+describe('caching', () => {
+  it('sends every GET past any cache; a POST is left as it is', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await Http.get('api/coupon/receiveCoupon', { id: '1' });
+      await Http.post('api/cart/add', {});
+      expect(spy.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', undefined]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('client-made failures', () => {
   const invalidUtf8 = Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]); // {"a":"\xff"}
 
@@ -364,6 +377,20 @@ describe('debug log', () => {
     await Http.post('api/member/login', { password: 'x' });
     const body = `{"code":200,"data":{"access_token":"${REDACTED}","nickname":"小王","face_base64":"${REDACTED}"}}`;
     expect(lines).toEqual([`api/member/login get 请求结果：${body}`, `api/member/login post 请求结果：${body}`]);
+  });
+
+  it('hides the address of an identity picture, and identity fields of any reply', async () => {
+    const upload = { code: 0, data: { upload_url: 'http://x/up', preview_url: 'http://x/cert/1.jpeg' } };
+    handler = json(upload);
+    await Http.get('api/getUploadUrl', { bucket: 'cert', ext: '.jpeg' });
+    await Http.get('api/getUploadUrl', { bucket: 'image', ext: '.jpeg' });
+    handler = json({ code: 200, data: { idcard_front_url: 'a', idcard_no: 'b', real_name: 'c', bank_card: 'd', nickname: 'e' } });
+    await Http.get('api/user');
+    expect(lines[0]).toBe(`api/getUploadUrl get 请求结果：{"code":0,"data":{"upload_url":"${REDACTED}","preview_url":"${REDACTED}"}}`);
+    expect(lines[1]).toContain('"preview_url":"http://x/cert/1.jpeg"');
+    expect(lines[2]).toBe(
+      `api/user get 请求结果：{"code":200,"data":{"idcard_front_url":"${REDACTED}","idcard_no":"${REDACTED}","real_name":"${REDACTED}","bank_card":"${REDACTED}","nickname":"e"}}`,
+    );
   });
 
   it('never writes the salt reply', async () => {

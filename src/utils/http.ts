@@ -21,6 +21,8 @@ export const httpTiming = { getHeadLimitMs: 8000 };
 
 // Replies that carry secrets of their own and are kept out of the log whole.
 const UNLOGGED_PATHS = new Set(['api/getSalt']);
+// The public address of an identity picture ("cert" bucket) is as secret as the picture.
+const CERT_UPLOAD_KEYS: ReadonlySet<string> = new Set(['preview_url']);
 
 type Header = [string, string];
 
@@ -109,9 +111,11 @@ function errorText(err: unknown): string {
   return String(err);
 }
 
-function logReply(path: string, kind: string, body: string): void {
-  if (UNLOGGED_PATHS.has(trimPath(path))) return;
-  log.debug(path, kind, body);
+function logReply(path: string, kind: string, body: string, params?: QueryParams): void {
+  const p = trimPath(path);
+  if (UNLOGGED_PATHS.has(p)) return;
+  if (p === 'api/getUploadUrl' && params?.bucket === 'cert') log.debugBody(`${path}${kind}`, body, CERT_UPLOAD_KEYS);
+  else log.debug(path, kind, body);
 }
 
 function tokenExpired(): void {
@@ -139,23 +143,50 @@ async function fetchHead(url: string, init: RequestInit, limitMs: number): Promi
   }
 }
 
+/** Reads the reply of a GET the way every GET is read: status, UTF-8 JSON map, code 9001. */
+async function readGetReply(path: string, res: Response, params?: QueryParams): Promise<ResultMap> {
+  if (res.status !== 200) {
+    discard(res);
+    return { code: 1001, msg: STATUS_FAILED };
+  }
+  const body = decodeUtf8(await res.arrayBuffer());
+  logReply(path, ' get 请求结果：', body, params);
+  const value: unknown = JSON.parse(body);
+  if (!isMap(value)) throw new TypeError('reply is not a JSON object');
+  if (resultCode(value) === 9001) tokenExpired();
+  return value;
+}
+
 async function get(path: string, params?: QueryParams, headers?: Record<string, string>): Promise<ResultMap> {
   try {
     const url = buildUrl(path, params);
     const list = await appHeaders([]);
     if (headers) for (const [name, value] of Object.entries(headers)) setHeader(list, name, value);
-    const res = await fetchHead(url, { method: 'GET', headers: list }, httpTiming.getHeadLimitMs);
-    if (res.status !== 200) {
-      discard(res);
-      return { code: 1001, msg: STATUS_FAILED };
-    }
-    const body = decodeUtf8(await res.arrayBuffer());
-    logReply(path, ' get 请求结果：', body);
-    const value: unknown = JSON.parse(body);
-    if (!isMap(value)) throw new TypeError('reply is not a JSON object');
-    if (resultCode(value) === 9001) tokenExpired();
-    return value;
+    // No cache may answer: some GETs change state on the server (receiving a coupon).
+    const res = await fetchHead(url, { method: 'GET', headers: list, cache: 'no-store' }, httpTiming.getHeadLimitMs);
+    return await readGetReply(path, res, params);
   } catch (err) {
+    log.debug(path, ' get 请求错误', errorText(err));
+    return { code: 1001, msg: REQUEST_FAILED };
+  }
+}
+
+/**
+ * The result of a GET of `path` (without parameters) that was sent before the app ran (the
+ * web page starts the home page's request itself), read like any other GET. Its reply head
+ * gets the usual time limit, counted from now.
+ */
+async function adoptGet(path: string, sent: Promise<Response>): Promise<ResultMap> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const late = new Promise<never>((_ok, fail) => {
+      timer = setTimeout(() => fail(new Error(`no reply head within ${httpTiming.getHeadLimitMs} ms`)), httpTiming.getHeadLimitMs);
+    });
+    const res = await Promise.race([sent, late]);
+    clearTimeout(timer);
+    return await readGetReply(path, res);
+  } catch (err) {
+    clearTimeout(timer);
     log.debug(path, ' get 请求错误', errorText(err));
     return { code: 1001, msg: REQUEST_FAILED };
   }
@@ -207,6 +238,7 @@ async function load(url: string): Promise<Response | null> {
 
 export const Http = {
   get,
+  adoptGet,
   post,
   putFile,
   load,

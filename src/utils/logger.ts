@@ -26,22 +26,27 @@ export const REDACTED = '[redacted]';
 
 export function isSensitiveKey(key: string): boolean {
   const k = key.toLowerCase();
-  return SENSITIVE_KEYS.has(k) || k.endsWith('_base64') || k.startsWith('sfz_');
+  return SENSITIVE_KEYS.has(k) || k.endsWith('_base64') || k.startsWith('sfz_') || k.startsWith('idcard');
 }
 
-/** A copy of `value` with the value of every sensitive key, at any depth, replaced. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+/**
+ * A copy of `value` with the value of every sensitive key, at any depth, replaced; `also`
+ * names further keys to hide (lowercase), for a reply whose ordinary fields are secret.
+ */
+export function redact(value: unknown, also?: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => redact(v, also));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? REDACTED : redact(v);
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = isSensitiveKey(k) || also?.has(k.toLowerCase()) ? REDACTED : redact(v, also);
+    }
     return out;
   }
   return value;
 }
 
-/** A JSON text with its sensitive values replaced; any other text unchanged. */
-export function redactText(text: string): string {
+/** A JSON text with its sensitive values (and the keys of `also`) replaced; any other text unchanged. */
+export function redactText(text: string, also?: ReadonlySet<string>): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -49,7 +54,7 @@ export function redactText(text: string): string {
     return text;
   }
   if (typeof parsed !== 'object' || parsed === null) return text;
-  return JSON.stringify(redact(parsed));
+  return JSON.stringify(redact(parsed, also));
 }
 
 function partText(part: unknown): string {
@@ -81,5 +86,10 @@ export const log = {
   debug(...parts: unknown[]): void {
     if (!config.isDev) return;
     sink(parts.map(partText).join(''));
+  },
+  /** Like `debug`, with the JSON text `body` also losing the values of the keys in `also`. */
+  debugBody(head: string, body: string, also: ReadonlySet<string>): void {
+    if (!config.isDev) return;
+    sink(head + redactText(body, also));
   },
 };

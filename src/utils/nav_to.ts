@@ -2,6 +2,7 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 
 import { navigationRef } from '../app/navigation_ref';
 import type { RootStackParamList, RouteName } from '../app/routes';
+import { Overlay } from '../components/overlay';
 import { Http } from './http';
 
 // Screens open each other through NavTo. A push returns a promise of the value the pushed
@@ -29,8 +30,20 @@ function liveResultIds(state: AnyState | undefined, into = new Set<string>()): S
   return into;
 }
 
-/** Called by the navigation container on every state change: settles closed routes. */
+function liveRouteKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    if (route.state) liveRouteKeys(route.state as AnyState, into);
+  }
+  return into;
+}
+
+/**
+ * Called by the navigation container on every state change: settles closed routes, and
+ * closes the sheets and dialogs of routes that left (they must not act for a gone page).
+ */
 export function settleClosedRoutes(state: AnyState | undefined): void {
+  Overlay.closeOrphans(liveRouteKeys(state));
   const live = liveResultIds(state);
   for (const [id, p] of pending) {
     if (!live.has(id)) {

@@ -8,13 +8,14 @@ import { mayLoad, originOf } from './web_address';
 
 // The phone's web view.
 //
-// Permissions: react-native-webview has no per-request hook in JavaScript. On iOS the
-// capture grant follows the page's decider for the main frame's origin (granted only to
-// frames of the main frame's host, denied otherwise). On Android the library grants camera
-// and microphone to any page once the app holds them, so a script run as each page starts
-// (in every frame on iOS, in the main frame on Android) refuses getUserMedia to every origin
-// the decider did not grant. That script is a page-level guard, not a hard boundary: a
-// strict check on Android needs the native permission hook of the web view.
+// Permissions: the capture grant follows the page's decider for the loaded page's origin,
+// through the web view's own setting: "grantIfSameHostElseDeny" when the decider grants that
+// origin, else "deny". iOS applies it natively; on Android the library ignores it and grants
+// any page and frame once the app holds the permission, so the prebuild plugin
+// plugins/web_view_permissions.js makes Android deny every request unless the setting grants
+// and the request comes from the exact origin of the loaded page. A script run as each page
+// starts also refuses getUserMedia to every origin the decider did not grant, as a second
+// guard inside the page.
 
 const TITLE_KEY = '__webViewTitle';
 const TITLE_SCRIPT = `(function(){try{window.ReactNativeWebView.postMessage(JSON.stringify({${TITLE_KEY}:String(document.title)}))}catch(e){}})();true;`;
@@ -46,7 +47,7 @@ function PhoneWebView(props: WebViewProps) {
     const granted = grantsFor(startOrigin);
     return captureGuard(startOrigin && granted.length > 0 ? { [startOrigin]: granted } : {});
   }, [grantsFor, startOrigin]);
-  const iosCapture = grantsFor(pageOrigin).length > 0 ? 'grantIfSameHostElseDeny' : 'deny';
+  const capture = grantsFor(pageOrigin).length > 0 ? 'grantIfSameHostElseDeny' : 'deny';
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -75,7 +76,7 @@ function PhoneWebView(props: WebViewProps) {
       injectedJavaScriptBeforeContentLoaded={guard}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onMessage={onMessage}
-      mediaCapturePermissionGrantType={iosCapture}
+      mediaCapturePermissionGrantType={capture}
       mediaPlaybackRequiresUserAction={!autoplayMedia}
       allowsInlineMediaPlayback={autoplayMedia && Platform.OS === 'ios'}
       onLoadStart={(e) => {

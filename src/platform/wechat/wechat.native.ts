@@ -1,12 +1,14 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import type { WechatImage, WechatRegistration, WechatSdk, WechatWebPage } from './wechat';
+import type { WechatImage, WechatPayRequest, WechatRegistration, WechatResponse, WechatResponseListener, WechatSdk, WechatWebPage } from './wechat';
 
 interface NativeWechatModule {
   registerApi?(appId: string, universalLink: string): Promise<boolean>;
   shareWebPage?(page: WechatWebPage): Promise<boolean>;
-  isWeChatInstalled?(): Promise<boolean>;
+  isInstalled?(): Promise<boolean>;
+  pay?(request: WechatPayRequest): Promise<boolean>;
+  addListener?(event: 'onResponse', listener: (response: WechatResponse) => void): { remove(): void };
   shareImage?(image: WechatImage): Promise<boolean>;
 }
 
@@ -23,9 +25,18 @@ export const wechat = {
     if (typeof native?.shareWebPage !== 'function') return false; // not linked: nothing shared
     return (await native.shareWebPage(page)) === true;
   },
-  async isWeChatInstalled(): Promise<boolean> {
-    if (typeof native?.isWeChatInstalled !== 'function') return false; // not linked: as if missing
-    return (await native.isWeChatInstalled()) === true;
+  async isInstalled(): Promise<boolean> {
+    if (typeof native?.isInstalled !== 'function') return false; // not linked: not installed
+    return (await native.isInstalled()) === true;
+  },
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (typeof native?.pay !== 'function') return false; // not linked: nothing opened
+    return (await native.pay(request)) === true;
+  },
+  onResponse(listener: WechatResponseListener): () => void {
+    if (typeof native?.addListener !== 'function') return () => undefined;
+    const sub = native.addListener('onResponse', listener);
+    return () => sub.remove();
   },
   async shareImage(image: WechatImage): Promise<boolean> {
     if (typeof native?.shareImage !== 'function') return false;

@@ -1,6 +1,5 @@
 // The WeChat SDK. wechat.native.ts binds the phone SDK, wechat.web.ts simulates it
-// (web and tests). Installed check, pay and share join this interface as the screens
-// that use them arrive.
+// (web and tests): registration, share, the installed check, pay and the response stream.
 
 export interface WechatRegistration {
   /** The WeChat application id (a build setting). */
@@ -24,6 +23,28 @@ export interface WechatWebPage {
   readonly scene: WechatScene;
 }
 
+/** The seven fields of a WeChat Pay request, as the service sends them. */
+export interface WechatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
+
+/** One response of the SDK's stream: a payment's, a share's or another request's. */
+export interface WechatResponse {
+  readonly type: 'pay' | 'share' | 'auth' | 'other';
+  /** 0: done; other values: failed or cancelled. */
+  readonly errCode?: number;
+  readonly errStr?: string;
+}
+
+export type WechatResponseListener = (response: WechatResponse) => void;
+
+
 export interface WechatImage {
   /** The picture file's address (a file in the temporary directory). */
   readonly imageUrl: string;
@@ -41,13 +62,17 @@ export interface WechatSdk {
   registerApi(registration: WechatRegistration): Promise<boolean>;
   /** Shares a web page; yields the SDK's yes or no. */
   shareWebPage(page: WechatWebPage): Promise<boolean>;
-  /** Whether WeChat is installed on the device. */
-  isWeChatInstalled(): Promise<boolean>;
+  /** Whether the WeChat app is on the phone. */
+  isInstalled(): Promise<boolean>;
+  /** Opens WeChat Pay; its outcome arrives on the response stream. */
+  pay(request: WechatPayRequest): Promise<boolean>;
+  /** Listens to the response stream; the returned function ends the subscription. */
+  onResponse(listener: WechatResponseListener): () => void;
   /** Shares a picture; yields the SDK's yes or no. */
   shareImage(image: WechatImage): Promise<boolean>;
 }
 
 /** The SDK's method names, as the simulation records them. */
-export type WechatMethod = Exclude<keyof WechatSdk, 'platform'>;
+export type WechatMethod = Exclude<keyof WechatSdk, 'platform' | 'onResponse'>;
 
 export declare const wechat: WechatSdk;
