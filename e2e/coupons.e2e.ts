@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { receiveCoupon } from '../server/coupon_book';
+import { homeAdvert } from '../server/fixtures/home';
 import { homeStore } from '../server/routes/home_routes';
 import { productStore } from '../server/routes/product_routes';
 import { firstStart, openProduct, startLoggedIn } from './app_steps';
@@ -152,6 +153,16 @@ describe('coupons and messages', () => {
     await app.shot('coupons-spent', page);
     await page.getByRole('tab', { name: '未使用' }).click();
     expect(await cardNames(page)).toEqual(['空调清洗立减券', '周年庆满减券', '保洁满减券']);
+  });
+
+  it('opens the coupon receiving page from the home advert, which offers nothing', async () => {
+    app.service.state.adverts = [homeAdvert(app.url, { show_way: 2, link_type: 3, link: '' })];
+    const page = await startLoggedIn(app);
+    await page.getByTestId('home-adv-picture').click();
+    await page.getByRole('heading', { name: '领取优惠券' }).waitFor();
+    await page.getByText('暂无优惠券').waitFor();
+    expect(await journal(app, 'api/coupon/myCoupon')).toHaveLength(0);
+    await app.shot('coupons-receiving-page', page);
   });
 
   it('pages the message list to its end without a login', async () => {
