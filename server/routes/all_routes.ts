@@ -11,6 +11,7 @@ import { payRoutes } from './pay_routes';
 import { mapRoutes } from './map_routes';
 import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
+import { myRoutes } from './my_routes';
 import { productRoutes } from './product_routes';
 import { referralRoutes } from './referral_routes';
 import type { Route } from './route';
@@ -27,6 +28,7 @@ export const allRoutes: Route[] = [
   // Account
   ...accountRoutes,
   // My tab and account upkeep
+  ...myRoutes,
   // Addresses and places
   ...addressRoutes,
   ...mapRoutes,
