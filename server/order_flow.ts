@@ -105,15 +105,21 @@ export function quote(order: OrderRow, lines: Record<string, unknown>[]): void {
   order.confirm_offer_price = 1;
 }
 
-/** The customer accepts the quotation: its sum is due as the balance. */
+/**
+ * The customer accepts the quotation: the sum of its priced items is due as the balance (an
+ * order quoted without items keeps the balance it holds).
+ */
 export function confirmOffer(order: OrderRow): boolean {
   if (order.confirm_offer_price !== 1) return false;
   const lines = Array.isArray(order.order_amount) ? (order.order_amount as Record<string, unknown>[]) : [];
-  const due = sumCents(lines.map((l) => readCents(l.amount)));
   order.confirm_offer_price = 0;
-  order.amount = yuan(readCents(order.amount) + due);
-  order.unpaid_amount = yuan(due);
-  if (due > 0) {
+  order.can_cancel = 0;
+  if (lines.length > 0) {
+    const due = sumCents(lines.map((l) => readCents(l.amount)));
+    order.amount = yuan(readCents(order.amount) + due);
+    order.unpaid_amount = yuan(due);
+  }
+  if (readCents(order.unpaid_amount) > 0) {
     order.can_pay = 1;
     order.pay_item = 2;
   }

@@ -45,6 +45,15 @@ export type RootStackParamList = {
   FindPassword: P;
   UpdatePassword: P;
   // My tab and account upkeep: screens of this feature, one line each.
+  MyInfo: P;
+  UpdateName: P;
+  ChangeMobile: P;
+  Fdback: P;
+  AboutUs: P;
+  Destory: P;
+  BecomeWorker: P;
+  ReferralShare: P;
+  ReferralShareRule: P;
   // Addresses and places: screens of this feature, one line each.
   Address: P;
   AddressEdit: P<{ address?: Record<string, unknown> }>;
@@ -56,7 +65,16 @@ export type RootStackParamList = {
   OrderPayResult: P<{ isFinalPayment?: boolean; payData?: unknown }>;
   OrderResult: P;
   // Orders: screens of this feature, one line each.
+  OrderInfo: P<{ id?: unknown }>;
+  OrderDtl: P<{ order?: unknown }>;
+  // Until the payment screens land: opened by the order screens with these arguments.
+  OrderPayWeikuan: P<{ order?: unknown }>;
+  ConfirmPrice: P<{ order?: unknown }>;
   // After-sales: screens of this feature, one line each.
+  OrderReview: P<{ order?: unknown }>;
+  OrderRefundApply: P<{ order?: unknown }>;
+  ComplainPut: P<{ order?: unknown }>;
+  ComplainDtl: P<{ id?: unknown }>;
   // Wallet: screens of this feature, one line each.
   Wallet: P;
   AccountDetail: P;

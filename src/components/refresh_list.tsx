@@ -264,6 +264,9 @@ export function RefreshList<T>({
   const contentHeight = useRef(0);
   const start = useRef({ x: 0, y: 0 });
   const pull = useRef<Pull>({ kind: 'none' });
+  const root = useRef<View>(null);
+  /** The last press turned into a pull: in the browser, the click that ends it opens no row. */
+  const pulledSincePress = useRef(false);
   const [full, setFull] = useState(false);
   const footerShown = enablePullUp && full;
 
@@ -271,6 +274,20 @@ export function RefreshList<T>({
     (toValue: number) => Animated.timing(offset, { toValue, duration: 200, useNativeDriver }).start(),
     [offset],
   );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as { addEventListener?: (t: string, f: (e: Event) => void, c: boolean) => void; removeEventListener?: (t: string, f: (e: Event) => void, c: boolean) => void } | null;
+    if (!node?.addEventListener) return;
+    const swallow = (e: Event) => {
+      if (!pulledSincePress.current) return;
+      pulledSincePress.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener?.('click', swallow, true);
+  }, []);
 
   // The header stays open while refreshing and while it shows the outcome, and closes after.
   useEffect(() => {
@@ -293,10 +310,12 @@ export function RefreshList<T>({
     const { header: h, footer: f } = controller.snapshot();
     if (dy > 0 && enablePullDown && atTop() && h === 'idle') {
       pull.current = { kind: 'down' };
+      pulledSincePress.current = true;
       return true;
     }
     if (dy < 0 && footerShown && atBottom() && (f === 'idle' || f === 'failed')) {
       pull.current = { kind: 'up', from: f };
+      pulledSincePress.current = true;
       return true;
     }
     return false;
@@ -344,8 +363,10 @@ export function RefreshList<T>({
     <View
       style={[styles.root, style]}
       testID="refresh-list"
+      ref={root}
       onStartShouldSetResponderCapture={(e) => {
         start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        pulledSincePress.current = false;
         return false;
       }}
       onMoveShouldSetResponderCapture={takeGesture}

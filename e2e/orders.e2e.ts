@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import * as flow from '../server/order_flow';
+import { memberOrder } from '../server/orders_store';
+import { firstStart, startLoggedIn } from './app_steps';
+import { pullDown } from './gestures';
+import { appPerSuite, journal, type AppSession } from './harness';
+
+// The order tab as the customer follows an order: the list, the detail and its actions, with
+// the worker's and the payment provider's side played on the stand-in's state.
+
+async function openOrders(app: AppSession): Promise<Page> {
+  const page = await startLoggedIn(app);
+  // The user record loads with the home page; the order tab then shows its lists.
+  await page.getByText('热门服务').waitFor();
+  await page.getByTestId('bottom-bar').getByText('订单').click();
+  await page.getByTestId('order-list-rows').waitFor();
+  return page;
+}
+
+const row = (page: Page, id: number) => page.getByTestId(`order-row-${id}`);
+const box = (page: Page) => page.getByTestId('order-box');
+
+/** Pulls a list down once its header has closed after the last refresh. */
+async function pullToRefresh(page: Page, list: string): Promise<void> {
+  const header = page.getByTestId(list).getByText('下拉刷新');
+  await header.waitFor({ state: 'attached' });
+  await page.waitForTimeout(200);
+  await pullDown(page, page.getByTestId(list).getByTestId('refresh-list'));
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByLabel('返回').last().click();
+}
+
+describe('orders', () => {
+  const app = appPerSuite({ resetEach: true });
+
+  it('asks a logged-out user to log in once, shows the login button behind, and the lists after a login', async () => {
+    const page = await firstStart(app);
+    await page.getByTestId('bottom-bar').getByText('订单').click();
+    await page.getByTestId('login-phone').waitFor();
+    await app.shot('orders-login-asked', page);
+    await page.getByLabel('关闭').click();
+    await page.getByText('请登录').waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('orders-logged-out', page);
+    // The gate asks once: leaving the tab and coming back opens no login page.
+    await page.getByTestId('bottom-bar').getByText('首页').click();
+    await page.getByTestId('bottom-bar').getByText('订单').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('login-phone').count()).toBe(0);
+
+    await page.getByText('请登录').click();
+    await page.getByTestId('login-phone').fill('13800138000');
+    await page.getByRole('tab', { name: '账号登录' }).click();
+    await page.getByTestId('login-password').fill('pw123456');
+    await page.getByTestId('login-submit').click();
+    await row(page, 3001).getByText('待付款').waitFor();
+  });
+
+  it('cancels an order in the list, which reloads it as 已关闭', async () => {
+    const page = await openOrders(app);
+    await row(page, 3001).getByText('待付款').waitFor();
+    await app.shot('orders-list', page);
+    await row(page, 3001).getByText('取消订单').click();
+    await page.getByText('是否要取消订单？').waitFor();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await row(page, 3001).getByText('已关闭').waitFor();
+    expect(await row(page, 3001).getByText('取消订单').count()).toBe(0);
+    expect((await journal(app, 'api/order/cancelOrder')).map((e) => e.body)).toEqual([{ id: '3001' }]);
+    expect((await journal(app, 'api/order')).map((e) => e.query.page)).toEqual(['1', '1']);
+    await app.shot('orders-cancelled', page);
+  });
+
+  it('moves an order from 待付款 through worker choice, payment, quotation and acceptance to 已完成', async () => {
+    const page = await openOrders(app);
+    await row(page, 3002).click();
+    await box(page).getByText('待付款').waitFor();
+    await box(page).getByText('截止报价').waitFor();
+    await page.getByText('今天下午就能上门').waitFor();
+    await app.shot('order-bids', page);
+
+    // Choosing the first bid dispatches its worker, and the payment is due.
+    await page.getByText('选择师傅').first().click();
+    await page.getByText('是否确定选择[张师傅]？').waitFor();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByTestId('worker-card').getByText('张师傅 13900001111').waitFor();
+    expect((await journal(app, 'api/order/selectWorker')).map((e) => e.body)).toEqual([{ order_id: 3002, worker_id: 801 }]);
+    await app.shot('order-worker-chosen', page);
+
+    await box(page).getByText('订单支付').click();
+    await page.getByRole('heading', { name: '支付订单' }).waitFor();
+    expect((await journal(app, 'api/order/payOfferOrder')).map((e) => e.body)).toEqual([{ order_id: 3002 }]);
+    await page.getByTestId('pay-amount').getByText('150.00').waitFor();
+    await page.getByRole('button', { name: '立即支付', exact: true }).last().click();
+    await page.getByText('支付成功').waitFor();
+    await back(page);
+    await box(page).getByText('待接单').waitFor();
+
+    // The worker takes the job and quotes after the visit.
+    const order = memberOrder(app.service.state, 1001, 3002)!;
+    flow.accept(order);
+    flow.quote(order, [{ charge_name: '更换电容', num: 1, price: '45.00', unit: '个', amount: '45.00' }]);
+    await pullToRefresh(page, 'order-info');
+    await box(page).getByText('确认报价').waitFor();
+    await box(page).getByText('待服务').waitFor();
+    flow.confirmOffer(order);
+    flow.workDone(order);
+    // The quotation page closed without accepting reloads nothing.
+    await box(page).getByText('确认报价').click();
+    await page.getByRole('heading', { name: '确认报价' }).waitFor();
+    await back(page);
+    await box(page).getByText('确认报价').waitFor();
+    await pullToRefresh(page, 'order-info');
+    await box(page).getByText('待验收').waitFor();
+
+    await box(page).getByText('确认验收').click();
+    await page.getByText('确认已验收通过？').waitFor();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await box(page).getByText('已完成').waitFor();
+    await box(page).getByText('评价').waitFor();
+    await app.shot('order-done-detail', page);
+
+    // The list does not reload when the detail closes; pulling down shows the new state.
+    await back(page);
+    await row(page, 3002).getByText('待付款').waitFor();
+    await pullToRefresh(page, 'order-list');
+    await row(page, 3002).getByText('已完成').waitFor();
+    await app.shot('order-done-list', page);
+  });
+
+  it('shows the order information, the dispatched worker, and the refund records', async () => {
+    const page = await openOrders(app);
+    await row(page, 3005).click();
+    await page.getByTestId('worker-card').waitFor();
+    await app.shot('order-worker-card', page);
+    await page.getByTestId('order-product').click();
+    await page.getByText('期望服务时间').waitFor();
+    await page.getByText('￥80.00').waitFor();
+    await app.shot('order-information', page);
+    await back(page);
+    await back(page);
+    await page.getByRole('tab', { name: '退款记录' }).click();
+    await page.getByText('¥12.50').waitFor();
+    await app.shot('orders-refunds', page);
+  });
+});

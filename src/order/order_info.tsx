@@ -1,0 +1,240 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OrderApi } from '../api/order_api';
+import { AppColors, AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { DialogUtil } from '../components/dialog_util';
+import { Images } from '../components/images';
+import { ModalProgress } from '../components/modal_progress';
+import { RefreshList, useRefreshController } from '../components/refresh_list';
+import { getModel } from '../model/registry';
+import { UserModel } from '../model/user_model';
+import { NavTo } from '../utils/nav_to';
+import { isMap, isOk, readIntOrNull, readText, resultMsg, type JsonMap } from '../utils/read';
+import { ToastUtil } from '../utils/toast_util';
+import { ActionPills, DeadlineView, ProductLine, StatusDot } from './order_parts';
+import {
+  detailButtons,
+  detailDeadlineText,
+  orderCustomer,
+  payBody,
+  RELOAD_AFTER,
+  reloadsAfter,
+  selectWorkerBody,
+  workerName,
+  type OrderButton,
+  type OrderRecord,
+} from './order_record';
+import { WorkersBlock } from './order_workers';
+
+const onlineImIcon: ImageSourcePropType = require('../../assets/online_im.png');
+
+const colors = AppTheme.of();
+const theme = AppTheme.light();
+
+type DetailScreen = keyof typeof RELOAD_AFTER.detail;
+
+/** One order: its state, product, the actions its flags allow, and who does the job. */
+export function OrderInfo() {
+  const route = useRoute();
+  const params = route.params as { id?: unknown; order?: unknown } | undefined;
+  const orderId = readIntOrNull(params?.id);
+  const insets = useSafeAreaInsets();
+  const controller = useRefreshController();
+  const [loading, setLoading] = useState(true);
+  const [order, setOrder] = useState<OrderRecord>({});
+  const alive = useRef(true);
+  const busy = useRef(false);
+
+  const loadData = useCallback(async () => {
+    const result = await OrderApi.geOrderDtl(orderId ?? '');
+    if (!alive.current) return;
+    const data = (result as { data?: unknown }).data;
+    if (isOk(result) && isMap(data)) setOrder(data);
+    setLoading(false);
+  }, [orderId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadData();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadData]);
+
+  /** Runs one request under the busy overlay; a tap while one runs is ignored. */
+  const underBusy = useCallback(async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await task();
+    } finally {
+      busy.current = false;
+      if (alive.current) setLoading(false);
+    }
+  }, []);
+
+  /** Opens `screen` with the order map and reloads by the screen's rule when it closes. */
+  const openWithOrder = useCallback(
+    async (screen: Exclude<DetailScreen, 'OrderPay' | 'KefuWeb'>) => {
+      const closed = await NavTo.push(screen, { order });
+      if (alive.current && reloadsAfter(RELOAD_AFTER.detail[screen], closed)) void loadData();
+    },
+    [order, loadData],
+  );
+
+  const postGetPayData = () =>
+    underBusy(async () => {
+      const result = await OrderApi.payOfferOrder(payBody(order));
+      if (!alive.current) return;
+      const data = (result as { data?: unknown }).data;
+      if (isOk(result) && data !== null && data !== undefined) {
+        const closed = await NavTo.push('OrderPay', { payData: data });
+        if (alive.current && reloadsAfter(RELOAD_AFTER.detail.OrderPay, closed)) await loadData();
+      } else {
+        void DialogUtil.showMyDialog(resultMsg(result));
+      }
+    });
+
+  const accept = async () => {
+    if ((await DialogUtil.showConfirm('温馨提示', '确认已验收通过？')) !== true) return;
+    let done = false;
+    await underBusy(async () => {
+      const result = await OrderApi.confirmReceipt(readText(order.id));
+      ToastUtil.show(resultMsg(result));
+      done = isOk(result);
+    });
+    if (done && alive.current) void loadData();
+  };
+
+  const chooseWorker = async (bid: JsonMap) => {
+    if ((await DialogUtil.showConfirm('温馨提示', `是否确定选择[${workerName(bid)}]？`)) !== true) return;
+    let done = false;
+    await underBusy(async () => {
+      const result = await OrderApi.selectWorker(selectWorkerBody(orderId, bid));
+      ToastUtil.show(resultMsg(result));
+      done = isOk(result);
+    });
+    if (done && alive.current) void loadData();
+  };
+
+  const onButton = (button: OrderButton) => {
+    switch (button.action) {
+      case 'pay':
+        void postGetPayData();
+        break;
+      case 'payBalance':
+        void openWithOrder('OrderPayWeikuan');
+        break;
+      case 'refund':
+        void openWithOrder('OrderRefundApply');
+        break;
+      case 'complain':
+        void openWithOrder('ComplainPut');
+        break;
+      case 'accept':
+        void accept();
+        break;
+      case 'confirmOffer':
+        void openWithOrder('ConfirmPrice');
+        break;
+      case 'review':
+        void openWithOrder('OrderReview');
+        break;
+      default:
+        break;
+    }
+  };
+
+  const user = getModel(UserModel);
+  const kefuReady = user.info !== null;
+  const openKefu = () => {
+    const info = getModel(UserModel).info;
+    if (info === null) return;
+    void NavTo.push('KefuWeb', { customer: { ...orderCustomer(getModel(UserModel).nickname, info, order) } });
+  };
+
+  const u = DesignUnits.width;
+  const f = DesignUnits.font;
+  const buttons = detailButtons(order);
+
+  const orderBox = (
+    <View testID="order-box" style={[styles.box, { width: u(675), borderRadius: u(10), paddingHorizontal: u(24), marginTop: u(20) }]}>
+      <View style={[styles.statusRow, { height: u(88) }]}>
+        <StatusDot order={order} />
+        <Text style={[styles.statusText, { marginLeft: u(17), fontSize: f(30) }]}>{readText(order.member_status_text)}</Text>
+        <DeadlineView text={detailDeadlineText(order, new Date())} />
+      </View>
+      <Pressable onPress={() => void NavTo.push('OrderDtl', { order })} testID="order-product">
+        <ProductLine order={order} radius={8} />
+      </Pressable>
+      <View style={[styles.actionRow, buttons !== null && styles.ruleTop]}>
+        {buttons === null ? (
+          <View style={styles.fill} />
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill} contentContainerStyle={[styles.pills, { height: u(100) }]}>
+            <ActionPills buttons={buttons} onPress={onButton} />
+          </ScrollView>
+        )}
+        <Pressable
+          role="button"
+          aria-disabled={!kefuReady}
+          onPress={openKefu}
+          style={[styles.kefu, { height: u(100), marginLeft: u(20) }, !kefuReady && styles.inactive]}
+        >
+          <Image source={onlineImIcon} style={{ width: u(35), height: u(35) }} />
+          <Text style={{ fontSize: f(18), color: colors.grey8C, marginTop: u(6) }}>联系客服</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <ModalProgress busy={loading} text="加载中...">
+      <View style={styles.page} testID="order-info">
+        <View style={[styles.top, { height: insets.top + u(360) }]} />
+        <View style={[styles.header, { marginTop: insets.top }]}>
+          <Text style={[styles.title, { fontSize: f(36) }]} role="heading">
+            订单详情
+          </Text>
+          <Pressable style={styles.back} onPress={() => NavTo.pop(undefined, route.key)} role="button" aria-label="返回" hitSlop={8}>
+            <Image source={Images.back} tintColor="#FFFFFF" style={styles.arrow} />
+          </Pressable>
+        </View>
+        <RefreshList
+          controller={controller}
+          data={['box', 'workers']}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => (item === 'box' ? orderBox : <WorkersBlock order={order} onChoose={(bid) => void chooseWorker(bid)} />)}
+          enablePullDown
+          onRefresh={() => {
+            void loadData();
+            controller.refreshCompleted();
+          }}
+        />
+      </View>
+    </ModalProgress>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: AppColors.themeColor },
+  header: { height: 44, justifyContent: 'center' },
+  title: { textAlign: 'center', color: '#FFFFFF', marginHorizontal: 56 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 11, height: 19 },
+  box: { alignSelf: 'center', backgroundColor: theme.background },
+  statusRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyF0 },
+  statusText: { flex: 1, fontWeight: '500', color: colors.titleColor },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
+  ruleTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.greyF0 },
+  fill: { flex: 1 },
+  pills: { alignItems: 'center' },
+  kefu: { alignItems: 'center', justifyContent: 'center' },
+  inactive: { opacity: 0.4 },
+});

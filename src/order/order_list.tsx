@@ -1,0 +1,186 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OrderApi } from '../api/order_api';
+import { AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { DialogUtil } from '../components/dialog_util';
+import { Loading } from '../components/loading';
+import { NoData } from '../components/no_data';
+import { PageLoading } from '../components/page_loading';
+import { RefreshList } from '../components/refresh_list';
+import { usePagedList } from '../components/use_paged_list';
+import { NavTo } from '../utils/nav_to';
+import { isOk, readText, resultMsg } from '../utils/read';
+import { ToastUtil } from '../utils/toast_util';
+import { ActionPills, DeadlineView, ProductLine, StatusDot } from './order_parts';
+import {
+  idText,
+  listButtons,
+  offerDeadlineText,
+  payBody,
+  RELOAD_AFTER,
+  reloadsAfter,
+  statusText,
+  type OrderButton,
+  type OrderRecord,
+} from './order_record';
+
+const colors = AppTheme.of();
+const theme = AppTheme.light();
+
+type RowAction = (order: OrderRecord, button: OrderButton) => void;
+
+const OrderRow = memo(function OrderRow({ order, onAction }: { order: OrderRecord; onAction: RowAction }) {
+  const u = DesignUnits.width;
+  const buttons = listButtons(order);
+  return (
+    <Pressable
+      testID={`order-row-${readText(order.id)}`}
+      style={[styles.card, { marginTop: u(20), marginHorizontal: u(20), borderRadius: u(10), paddingHorizontal: u(24) }]}
+      onPress={() => void NavTo.push('OrderInfo', { id: order.id })}
+    >
+      <View style={[styles.head, { height: u(88) }]}>
+        <StatusDot order={order} />
+        <Text style={[styles.status, { marginLeft: u(17), fontSize: DesignUnits.font(28) }]}>{statusText(order)}</Text>
+        <DeadlineView text={offerDeadlineText(order.close_offer_time, new Date())} />
+      </View>
+      <ProductLine order={order} radius={8} />
+      {buttons !== null && (
+        <View style={[styles.buttons, { height: u(100) }]}>
+          <ActionPills buttons={buttons} onPress={(b) => onAction(order, b)} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+/** All orders of the customer, ten a page, with the actions each order's flags allow. */
+export function OrderList() {
+  const paged = usePagedList<OrderRecord>((page) => OrderApi.geOrders(page));
+  const alive = useRef(true);
+  const running = useRef(new Set<string>());
+  const reload = paged.refresh;
+
+  // Replies that come after the list closed change nothing.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Runs `task` once per order and action at a time; a tap while it runs is ignored. */
+  const once = useCallback(async (key: string, task: () => Promise<void>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await task();
+    } finally {
+      running.current.delete(key);
+    }
+  }, []);
+
+  const cancelOrder = useCallback(
+    (order: OrderRecord) =>
+      once(`cancel:${idText(order)}`, async () => {
+        const busy = Loading.show();
+        try {
+          const result = await OrderApi.cancelOrder(idText(order));
+          ToastUtil.show(resultMsg(result));
+          if (isOk(result) && alive.current) void reload();
+        } finally {
+          Loading.hidden(busy);
+        }
+      }),
+    [once, reload],
+  );
+
+  const postGetPayData = useCallback(
+    (order: OrderRecord) =>
+      once(`pay:${idText(order)}`, async () => {
+        const result = await OrderApi.payOfferOrder(payBody(order));
+        if (!alive.current) return;
+        const data = (result as { data?: unknown }).data;
+        if (isOk(result) && data !== null && data !== undefined) {
+          const closed = await NavTo.push('OrderPay', { payData: data });
+          if (alive.current && reloadsAfter(RELOAD_AFTER.list.OrderPay, closed)) void reload();
+        } else {
+          void DialogUtil.showMyDialog(resultMsg(result));
+        }
+      }),
+    [once, reload],
+  );
+
+  const confirmReceipt = useCallback(
+    (order: OrderRecord) =>
+      once(`accept:${idText(order)}`, async () => {
+        const result = await OrderApi.confirmReceipt(idText(order));
+        ToastUtil.show(resultMsg(result));
+        if (isOk(result) && alive.current) void reload();
+      }),
+    [once, reload],
+  );
+
+  const onAction = useCallback<RowAction>(
+    (order, button) => {
+      switch (button.action) {
+        case 'cancel':
+          DialogUtil.showConfirmDialog('提醒', '是否要取消订单？', () => void cancelOrder(order));
+          break;
+        case 'pay':
+          void postGetPayData(order);
+          break;
+        case 'payBalance':
+          void NavTo.push('OrderPayWeikuan', { order }).then((closed) => {
+            if (alive.current && reloadsAfter(RELOAD_AFTER.list.OrderPayWeikuan, closed)) void reload();
+          });
+          break;
+        case 'accept':
+          if (running.current.has(`accept:${idText(order)}`)) return;
+          void DialogUtil.showConfirm('温馨提示', '确认已验收通过？').then((yes) => {
+            if (yes === true) void confirmReceipt(order);
+          });
+          break;
+        case 'review':
+          void NavTo.push('OrderReview', { order }).then((closed) => {
+            if (alive.current && reloadsAfter(RELOAD_AFTER.list.OrderReview, closed)) void reload();
+          });
+          break;
+        default:
+          break;
+      }
+    },
+    [cancelOrder, confirmReceipt, postGetPayData, reload],
+  );
+
+  return (
+    <View style={styles.page} testID="order-list">
+      {!paged.loaded ? (
+        <PageLoading text="加载中..." />
+      ) : (
+        <RefreshList
+          {...paged.listProps}
+          testID="order-list-rows"
+          keyExtractor={(item, i) => `${readText(item.id)}-${i}`}
+          renderItem={({ item }) => <OrderRow order={item} onAction={onAction} />}
+          ListEmptyComponent={<NoData text="暂无订单数据" />}
+          enablePullDown
+          enablePullUp
+          initialNumToRender={6}
+          windowSize={7}
+          maxToRenderPerBatch={6}
+          removeClippedSubviews
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  card: { backgroundColor: theme.background },
+  head: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyF0 },
+  status: { flex: 1, color: colors.titleColor },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.greyF0 },
+});

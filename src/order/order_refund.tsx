@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OrderApi } from '../api/order_api';
+import { AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { NetImage } from '../components/net_image';
+import { NoData } from '../components/no_data';
+import { PageLoading } from '../components/page_loading';
+import { RefreshList } from '../components/refresh_list';
+import { usePagedList } from '../components/use_paged_list';
+import { readText, type JsonMap } from '../utils/read';
+import { yuanAsSent } from './order_record';
+
+const colors = AppTheme.of();
+const theme = AppTheme.light();
+
+const RefundRow = memo(function RefundRow({ refund }: { refund: JsonMap }) {
+  const u = DesignUnits.width;
+  const f = DesignUnits.font;
+  const size = u(150);
+  return (
+    <View style={[styles.card, { marginTop: u(20), marginHorizontal: u(20), borderRadius: u(10), paddingHorizontal: u(24) }]}>
+      <Text style={[styles.grey, styles.rule, { fontSize: f(26), paddingVertical: u(24) }]}>订单号：{readText(refund.order_no)}</Text>
+      <View style={[styles.product, { paddingVertical: u(24) }]}>
+        <NetImage uri={readText(refund.product_logo)} style={{ width: size, height: size, borderRadius: u(10) }} />
+        <View style={[styles.texts, { marginLeft: u(20) }]}>
+          <Text style={{ fontSize: f(30), color: colors.titleColor }} numberOfLines={1} ellipsizeMode="tail">
+            {readText(refund.product_name)}
+          </Text>
+          <Text style={{ marginTop: u(30) }}>
+            <Text style={[styles.grey, { fontSize: f(28) }]}>退款：</Text>
+            <Text style={{ fontSize: f(34), color: colors.titleColor }}>{yuanAsSent(refund.refund_amount, '¥')}</Text>
+          </Text>
+        </View>
+      </View>
+      <Text style={[styles.grey, styles.right, { fontSize: f(26), paddingBottom: u(24) }]}>{readText(refund.status_text)}</Text>
+    </View>
+  );
+});
+
+/** The customer's refund records, ten a page; read only. */
+export function OrderRefund() {
+  const paged = usePagedList<JsonMap>((page) => OrderApi.refundList(page));
+  return (
+    <View style={styles.page} testID="refund-list">
+      {!paged.loaded ? (
+        <PageLoading text="加载中..." />
+      ) : (
+        <RefreshList
+          {...paged.listProps}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <RefundRow refund={item} />}
+          ListEmptyComponent={<NoData text="暂无退款记录" />}
+          enablePullDown
+          enablePullUp
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  card: { backgroundColor: theme.background },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyF0 },
+  grey: { color: colors.grey8C },
+  right: { textAlign: 'right' },
+  product: { flexDirection: 'row' },
+  texts: { flex: 1 },
+});
