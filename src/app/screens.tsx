@@ -80,12 +80,11 @@ export const screens: Record<RouteName, ScreenEntry> = {
   OrderPay: { component: laterScreen(() => import('../order/order_pay').then((m) => m.OrderPay)) },
   OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
   OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
+  OrderPayWeikuan: { component: laterScreen(() => import('../order/order_pay_weikuan').then((m) => m.OrderPayWeikuan)) },
+  ConfirmPrice: { component: laterScreen(() => import('../order/order_confirm_price').then((m) => m.ConfirmPrice)) },
   // Orders: screens of this feature, one line each.
   OrderInfo: { component: laterScreen(() => import('../order/order_info').then((m) => m.OrderInfo)) },
   OrderDtl: { component: laterScreen(() => import('../order/order_dtl').then((m) => m.OrderDtl)) },
-  // Until the payment screens land.
-  OrderPayWeikuan: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPayWeikuan)) },
-  ConfirmPrice: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.ConfirmPrice)) },
   // After-sales: screens of this feature, one line each.
   OrderReview: { component: laterScreen(() => import('../order/order_review').then((m) => m.OrderReview)) },
   OrderRefundApply: { component: laterScreen(() => import('../order/order_refund_apply').then((m) => m.OrderRefundApply)) },
