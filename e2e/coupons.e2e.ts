@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { receiveCoupon } from '../server/coupon_book';
 import { homeStore } from '../server/routes/home_routes';
+import { productStore } from '../server/routes/product_routes';
 import { firstStart, openProduct, startLoggedIn } from './app_steps';
 import { pullUp } from './gestures';
-import { appPerSuite, journal } from './harness';
+import { appPerSuite, journal, journalUntil } from './harness';
 
 // Coupons and messages as the customer meets them: a coupon received on the product page and
 // found among the own coupons, the own coupons by tab, and the message list paged to its end.
@@ -70,6 +72,88 @@ describe('coupons and messages', () => {
     await app.shot('coupons-use-now', page);
   });
 
+  it('receives a coupon, chooses it at the buy-now confirmation, pays with it and finds it under 已使用', async () => {
+    const state = app.service.state;
+    homeStore(state).blocks.unshift(couponEntryBlock);
+    // The member holds 保洁满减券 already and receives 新人立减券 on the product page.
+    const cleaningOffer = productStore(state).products.find((p) => p.detail.id === 101)?.coupons[1];
+    if (cleaningOffer) receiveCoupon(state, 1001, cleaningOffer);
+    const page = await startLoggedIn(app);
+    await page.getByText('热门服务').waitFor();
+    await openProduct(page, '日常保洁');
+    await page.getByTestId('pdu_coupons').click();
+    await rows(page).filter({ hasText: '新人立减券' }).getByText('立即领取').click();
+    await rows(page).filter({ hasText: '新人立减券' }).getByText('已领取').waitFor();
+    const newcomerItem = state.coupons.items.find((i) => i.coupon_id === 1)?.id;
+    expect(newcomerItem).toBeDefined();
+    await page.getByTestId('app-bar-back').last().click();
+    await rows(page).first().waitFor({ state: 'detached' });
+    await page.getByTestId('pdu_footer').getByText('立即预约').click();
+    await page.getByRole('dialog').getByText('立即预约').click();
+    await page.getByText('确认订单').waitFor();
+    // The confirmation applies the best coupon that the amount allows by itself: 89 is below
+    // 保洁满减券's minimum of 100.
+    await page.getByText('(新人立减券)').waitFor();
+    await page.getByText('-¥5.00').waitFor();
+
+    await page.getByText('(新人立减券)').click();
+    await page.getByRole('heading', { name: '优惠券' }).waitFor();
+    const [newcomer, cleaning] = [rows(page).filter({ hasText: '新人立减券' }), rows(page).filter({ hasText: '保洁满减券' })];
+    await newcomer.getByTestId('coupon-ticked').waitFor();
+    await cleaning.getByText('已领取').waitFor();
+    expect(await opacityOf(cleaning)).toBe('0.5');
+    await app.shot('coupons-choose', page);
+    // A coupon the amount does not allow ignores the tap; the chosen one, tapped again, is let go.
+    await cleaning.click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('heading', { name: '优惠券' }).isVisible()).toBe(true);
+    await newcomer.click();
+    await page.getByText('暂无适用优惠券').waitFor();
+    await app.shot('coupons-none-chosen', page);
+
+    // Two visits make 178: the confirmation takes 保洁满减券; the chooser gives 新人立减券 back.
+    await page.getByLabel('增加').click();
+    await page.getByText('(保洁满减券)').waitFor();
+    await page.getByText('-¥20.50').waitFor();
+    await page.getByText('(保洁满减券)').click();
+    await cleaning.getByTestId('coupon-ticked').waitFor();
+    expect(await opacityOf(cleaning)).toBe('1');
+    await newcomer.click();
+    await page.getByText('(新人立减券)').waitFor();
+    await page.getByText('-¥5.00').waitFor();
+    await app.shot('coupons-chosen', page);
+
+    // Ordered with it, the coupon is spent: it shows under 已使用.
+    await page.getByText('选择服务地址').click();
+    await page.getByTestId('address-card').filter({ hasText: '西溪花园' }).click();
+    await page.getByText('请选择', { exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('预约上门时间').waitFor();
+    await sheet.getByRole('tab').nth(1).click();
+    await sheet.getByRole('button').filter({ hasText: /\d{2}:\d{2}/ }).first().click();
+    await sheet.getByText('确认', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('提交订单').click();
+    const orders = await journalUntil(app, 'api/order/addOrder', (e) => e.length > 0);
+    expect(orders[0].body).toMatchObject({ product_id: 101, num: 2, coupon_item_id: newcomerItem });
+    await page.getByRole('heading', { name: '支付订单' }).waitFor();
+    await page.getByText('¥173.00').waitFor();
+    await page.getByText('立即支付').click();
+    await page.getByText('请保持电话畅通，等待师傅预约').waitFor();
+    await app.shot('coupons-paid', page);
+
+    // Back home and into the own coupons: the coupon is spent.
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('pdu_title').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('我的券包').click();
+    await page.getByRole('tab', { name: '已使用' }).click();
+    expect(await cardNames(page)).toEqual(['深度保洁满减券', '端午节立减券', '新人立减券']);
+    await app.shot('coupons-spent', page);
+    await page.getByRole('tab', { name: '未使用' }).click();
+    expect(await cardNames(page)).toEqual(['空调清洗立减券', '周年庆满减券', '保洁满减券']);
+  });
+
   it('pages the message list to its end without a login', async () => {
     const page = await firstStart(app);
     await page.getByTestId('home-message').click();
@@ -101,6 +185,11 @@ describe('coupons and messages', () => {
     await app.shot('messages-end', page);
   });
 });
+
+/** The computed opacity of a coupon row ("0.5" when the amount does not allow it). */
+function opacityOf(row: ReturnType<typeof rows>): Promise<string> {
+  return row.evaluate((el) => getComputedStyle(el).opacity);
+}
 
 /** Scrolls the message list (the FlatList inside the refresh list) to its end. */
 async function scrollToEnd(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import { addresses } from './fixtures/addresses';
 import { adverts, version } from './fixtures/adverts';
 import { areas } from './fixtures/areas';
 import { places } from './fixtures/places';
+import { createMyState } from './fixtures/my';
 import { settings } from './fixtures/settings';
 import { seedTokens, users } from './fixtures/users';
 import { createWalletState } from './fixtures/wallet';
@@ -32,6 +33,7 @@ export function createState() {
     // Account
     account: createAccountState(),
     // My tab and account upkeep
+    my: createMyState(),
     // Addresses and places
     addresses: clone(addresses),
     places: clone(places),

@@ -11,7 +11,9 @@ import { payRoutes } from './pay_routes';
 import { mapRoutes } from './map_routes';
 import { orderRoutes } from './order_routes';
 import { messageRoutes } from './message_routes';
+import { myRoutes } from './my_routes';
 import { productRoutes } from './product_routes';
+import { referralRoutes } from './referral_routes';
 import type { Route } from './route';
 import { uploadRoutes } from './upload_routes';
 import { walletRoutes } from './wallet_routes';
@@ -26,6 +28,7 @@ export const allRoutes: Route[] = [
   // Account
   ...accountRoutes,
   // My tab and account upkeep
+  ...myRoutes,
   // Addresses and places
   ...addressRoutes,
   ...mapRoutes,
@@ -43,4 +46,5 @@ export const allRoutes: Route[] = [
   ...couponRoutes,
   ...messageRoutes,
   // Identity and referral
+  ...referralRoutes,
 ];

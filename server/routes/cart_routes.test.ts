@@ -31,7 +31,7 @@ describe('orders of the stand-in', () => {
   it('marks held coupons on the product list and uses one only once', async () => {
     const coupons = (await post<{ coupon_item_id?: number }[]>('api/coupon/getCoupon', { product_id: '102' })).data;
     expect(coupons?.[0].coupon_item_id).toBe(801);
-    const order = { product_id: 102, num: 1, address_id: 7, ...time, coupon_item_id: 801 };
+    const order = { product_id: 102, num: 1, address_id: 301, ...time, coupon_item_id: 801 };
     const placed = await post<Order>('api/order/addOrder', order);
     expect(placed.code).toBe(200);
     // 99.90 + 30 visiting fee − 10
@@ -43,9 +43,9 @@ describe('orders of the stand-in', () => {
 
   it.each([
     [{ num: 1, ...time }, '请选择服务地址'],
-    [{ num: 0, address_id: 7, ...time }, '购买数量不正确'],
-    [{ num: 1, address_id: 7 }, '请选择服务时间'],
-    [{ num: 1, address_id: 7, ...time, coupon_item_id: 802 }, '优惠券不可用'],
+    [{ num: 0, address_id: 301, ...time }, '购买数量不正确'],
+    [{ num: 1, address_id: 301 }, '请选择服务时间'],
+    [{ num: 1, address_id: 301, ...time, coupon_item_id: 802 }, '优惠券不可用'],
   ])('refuses %p with %p', async (fields, msg) => {
     expect((await post('api/order/addOrder', { product_id: 102, ...fields })).msg).toBe(msg);
   });
@@ -53,13 +53,13 @@ describe('orders of the stand-in', () => {
   it('refuses a held coupon whose limit the order does not reach', async () => {
     // 满100减20.5 on an 89 SKU.
     const received = await get<number>('api/coupon/receiveCoupon?coupon_id=2');
-    const order = { product_id: 101, sku: { sku_no: '11-21' }, num: 1, address_id: 7, ...time, coupon_item_id: received.data };
+    const order = { product_id: 101, sku: { sku_no: '11-21' }, num: 1, address_id: 301, ...time, coupon_item_id: received.data };
     expect((await post('api/order/addOrder', order)).msg).toBe('未达到优惠券使用门槛');
   });
 
   it('a checkout of two lines is one payment of both orders', async () => {
     const placed = await post<{ id: number; unpaid_amount: number }>('api/order/addCartOrder', {
-      address_id: 7,
+      address_id: 301,
       data: [
         { product_id: 102, num: 2, ...time },
         { product_id: 101, num: 1, ...time, sku: { sku_no: '12-22', value_id: 0 } },
@@ -78,7 +78,7 @@ describe('orders of the stand-in', () => {
   });
 
   it('an order paid later owes nothing now and is refused pay data', async () => {
-    const placed = await post<Order>('api/order/addOrder', { product_id: 103, num: 1, address_id: 7, ...time, attribute: [] });
+    const placed = await post<Order>('api/order/addOrder', { product_id: 103, num: 1, address_id: 301, ...time, attribute: [] });
     expect(placed.data).toEqual(expect.objectContaining({ can_pay: 0, member_status: 1 }));
     expect((await post('api/order/payOfferOrder', { order_id: placed.data?.id })).code).not.toBe(200);
   });

@@ -105,7 +105,14 @@ function priceOf(entry: Json): Priced | string {
 }
 
 /** The order row the order screens read; quotation orders owe only their visiting fee first. */
-function orderFields(req: ApiRequest, p: Priced, entry: Json, addressId: number, deduction: number): Json {
+/** The member's own address, or null. */
+function addressOf(req: ApiRequest, id: number | null): Json | null {
+  return req.state.addresses.find((a) => a.id === id && a.member_id === req.userId) ?? null;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function orderFields(req: ApiRequest, p: Priced, entry: Json, address: Json, deduction: number): Json {
   const amount = p.unit * p.num + p.fee;
   const payNow = p.product.pay_type === 0;
   const unpaid = payNow ? Math.max(0, amount - deduction) : 0;
@@ -117,8 +124,10 @@ function orderFields(req: ApiRequest, p: Priced, entry: Json, addressId: number,
     product_name: p.product.name,
     product_mode_name: p.product.mode === 0 ? '报价订单' : '一口价订单',
     product_grab_type: p.product.mode === 0 ? 0 : 1,
-    member_address: '',
-    address_id: addressId,
+    member_address: `${text(address.address)}${text(address.estate_name)}${text(address.room_no)}`,
+    member_name: text(address.name),
+    member_mobile_phone: text(address.tel),
+    address_id: address.id,
     close_offer_time: null,
     can_cancel: 1,
     can_pay: payNow && unpaid > 0 ? 1 : 0,
@@ -148,15 +157,15 @@ function orderFields(req: ApiRequest, p: Priced, entry: Json, addressId: number,
 
 function addOrder(req: ApiRequest): ApiReply {
   const body = bodyOf(req);
-  const addressId = wholeId(body.address_id);
-  if (addressId === null || addressId === 0) return fail('请选择服务地址');
+  const address = addressOf(req, wholeId(body.address_id));
+  if (!address) return fail('请选择服务地址');
   const priced = priceOf(body);
   if (typeof priced === 'string') return fail(priced);
   const use = couponUse(req, body.coupon_item_id, priced.product.id, priced.unit * priced.num + priced.fee);
   if (typeof use === 'string') return fail(use);
   if (use.item) use.item.is_use = 1;
   const row = insertOrder(req.state, req.userId as number, {
-    ...orderFields(req, priced, body, addressId, use.cents),
+    ...orderFields(req, priced, body, address, use.cents),
     coupon_item_id: use.item?.id ?? 0,
   });
   return ok(row, '下单成功');
@@ -164,8 +173,8 @@ function addOrder(req: ApiRequest): ApiReply {
 
 function addCartOrder(req: ApiRequest): ApiReply {
   const body = bodyOf(req);
-  const addressId = wholeId(body.address_id);
-  if (addressId === null || addressId === 0) return fail('请选择服务地址');
+  const address = addressOf(req, wholeId(body.address_id));
+  if (!address) return fail('请选择服务地址');
   const entries = Array.isArray(body.data) ? body.data : [];
   if (entries.length === 0) return fail('请选择服务');
   const priced: Priced[] = [];
@@ -174,7 +183,7 @@ function addCartOrder(req: ApiRequest): ApiReply {
     if (typeof p === 'string') return fail(p);
     priced.push(p);
   }
-  const rows = priced.map((p, i) => insertOrder(req.state, req.userId as number, orderFields(req, p, entries[i] as Json, addressId, 0)));
+  const rows = priced.map((p, i) => insertOrder(req.state, req.userId as number, orderFields(req, p, entries[i] as Json, address, 0)));
   const unpaid = rows.reduce((sum, r) => sum + cents(r.unpaid_amount), 0);
   // The orders of one checkout are paid together: the first one names them all.
   const group = rows.map((r) => r.id);

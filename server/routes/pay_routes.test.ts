@@ -8,7 +8,7 @@ const orders = () => standIn.service.state.orderBook.orders;
 const logs = () => standIn.service.state.orderBook.payLogs;
 
 async function payLog(): Promise<{ id: number; order_id: number }> {
-  const placed = await post<{ id: number }>('api/order/addOrder', { product_id: 102, num: 1, address_id: 7, ...time });
+  const placed = await post<{ id: number }>('api/order/addOrder', { product_id: 102, num: 1, address_id: 301, ...time });
   return (await post<{ id: number; order_id: number }>('api/order/payOfferOrder', { order_id: placed.data?.id })).data!;
 }
 
@@ -48,10 +48,17 @@ describe('payment on the stand-in', () => {
   });
 
   it('an accepted quotation is paid as a balance, less a held coupon', async () => {
-    const order = insertOrder(standIn.service.state, 1001, { product_id: 102, confirm_offer_price: 1, can_pay: 0, pay_item: 1, unpaid_amount: '180.00' });
+    const order = insertOrder(standIn.service.state, 1001, {
+      product_id: 102,
+      confirm_offer_price: 1,
+      can_pay: 0,
+      pay_item: 1,
+      unpaid_amount: '0.00',
+      order_amount: [{ charge_name: '更换压缩机', num: 1, price: '180', unit: '台', amount: '180.00' }],
+    });
     expect((await post('api/order/confirmOffer', { order_id: order.id })).code).toBe(200);
     expect((await post('api/order/confirmOffer', { order_id: order.id })).code).not.toBe(200);
-    const pay = await post<{ amount: string }>('api/order/payOfferOrder', { order_id: order.id, coupon_item_id: 803 });
+    const pay = await post<{ amount: string }>('api/order/payOfferOrder', { order_id: order.id, coupon_item_id: 801 });
     expect(pay.data?.amount).toBe('170.00');
     expect(logs()[0].pay_item).toBe(2);
   });

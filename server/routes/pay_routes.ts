@@ -6,7 +6,7 @@ import { fail, ok, type ApiRequest, type ApiReply, type Route } from './route';
 
 // Payment of pay logs: the parameters Alipay and WeChat Pay are opened with, the providers'
 // notices that a payment went through (the only way an order becomes paid), giving up a
-// payment, the app's report of a payment, and the acceptance of a worker's quotation.
+// payment and the app's report of a payment.
 
 type Json = Record<string, unknown>;
 

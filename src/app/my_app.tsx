@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AppTheme } from './app_theme';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
+import { chooseFirstRoute, type FirstRoute, firstRouteNow } from './start_route';
 import { SystemBack } from './system_back';
 import { wireTokenExpiry } from './token_expiry';
 
@@ -71,12 +72,19 @@ export function MyApp() {
   const closed = useAppClosed();
   // On web the browser's back button is the system back.
   useEffect(() => SystemBack.installWebHistory(), []);
+  // The first route is known before the first frame on web (the entry waits for it); on
+  // phones the app draws an empty frame for the moment the kept advert takes to read.
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(firstRouteNow);
+  useEffect(() => {
+    if (firstRoute === null) void chooseFirstRoute().then(setFirstRoute);
+  }, [firstRoute]);
   if (closed) return <View style={{ flex: 1, backgroundColor: theme.background }} testID="app-closed" />;
+  if (firstRoute === null) return <View style={{ flex: 1, backgroundColor: theme.background }} />;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} onStateChange={settleClosedRoutes}>
         <StatusBar style="dark" />
-        <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_OPTIONS} screenLayout={screenLayout}>
+        <Stack.Navigator initialRouteName={firstRoute} screenOptions={STACK_OPTIONS} screenLayout={screenLayout}>
           {routeNames.map((name) => (
             <Stack.Screen
               key={name}

@@ -45,6 +45,15 @@ export type RootStackParamList = {
   FindPassword: P;
   UpdatePassword: P;
   // My tab and account upkeep: screens of this feature, one line each.
+  MyInfo: P;
+  UpdateName: P;
+  ChangeMobile: P;
+  Fdback: P;
+  AboutUs: P;
+  Destory: P;
+  BecomeWorker: P;
+  ReferralShare: P;
+  ReferralShareRule: P;
   // Addresses and places: screens of this feature, one line each.
   Address: P;
   AddressEdit: P<{ address?: Record<string, unknown> }>;

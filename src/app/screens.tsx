@@ -1,19 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
 import { FadeScaleIn } from './fade_scale_in';
 import { laterScreen } from './later_screen';
 import { MyHomePage } from './my_home_page';
 import type { RouteName } from './routes';
 import { Splash } from './splash';
+import { firstRouteNow } from './start_route';
 
 interface ScreenEntry {
   component: ComponentType<never>;
   options?: NativeStackNavigationOptions;
 }
 
-/** The tab shell comes in fading and growing after the splash. */
+/** The tab shell comes in fading and growing after the splash; as the first route it is simply there. */
 function MyHomePageRoute() {
+  const [afterSplash] = useState(() => firstRouteNow() === 'Splash');
+  if (!afterSplash) return <MyHomePage />;
   return (
     <FadeScaleIn>
       <MyHomePage />
@@ -22,7 +25,8 @@ function MyHomePageRoute() {
 }
 
 /**
- * The route table: every screen the stack can show. The first is the app's first screen.
+ * The route table: every screen the stack can show. The app opens on the splash when a kept
+ * advert may show, else on the tab shell (start_route.ts).
  * Only the splash and the tab shell are part of the start; every other screen's code is
  * fetched when it first opens.
  */
@@ -57,6 +61,15 @@ export const screens: Record<RouteName, ScreenEntry> = {
   FindPassword: { component: laterScreen(() => import('../login/find_password').then((m) => m.FindPassword)) },
   UpdatePassword: { component: laterScreen(() => import('../login/update_password').then((m) => m.UpdatePassword)) },
   // My tab and account upkeep: screens of this feature, one line each.
+  MyInfo: { component: laterScreen(() => import('../my/my_info').then((m) => m.MyInfo)) },
+  UpdateName: { component: laterScreen(() => import('../my/update_name').then((m) => m.UpdateName)) },
+  ChangeMobile: { component: laterScreen(() => import('../my/change_mobile').then((m) => m.ChangeMobile)) },
+  Fdback: { component: laterScreen(() => import('../my/feedback').then((m) => m.Fdback)) },
+  AboutUs: { component: laterScreen(() => import('../my/info_pages').then((m) => m.AboutUs)) },
+  Destory: { component: laterScreen(() => import('../my/info_pages').then((m) => m.Destory)) },
+  BecomeWorker: { component: laterScreen(() => import('../my/info_pages').then((m) => m.BecomeWorker)) },
+  ReferralShare: { component: laterScreen(() => import('../my/referral_share').then((m) => m.ReferralShare)) },
+  ReferralShareRule: { component: laterScreen(() => import('../my/info_pages').then((m) => m.ReferralShareRule)) },
   // Addresses and places: screens of this feature, one line each.
   Address: { component: laterScreen(() => import('../address/address').then((m) => m.Address)) },
   AddressEdit: { component: laterScreen(() => import('../address/address_edit').then((m) => m.AddressEdit)) },
@@ -86,11 +99,11 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Bank: { component: laterScreen(() => import('../wallet/bank').then((m) => m.Bank)) },
   BankAdd: { component: laterScreen(() => import('../wallet/bank_add').then((m) => m.BankAdd)) },
   PayPassword: { component: laterScreen(() => import('../wallet/pay_pwd').then((m) => m.PayPassword)) },
-  IDCard: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardPlaceholder)) },
-  IDCardInfo: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.IDCardInfoPlaceholder)) },
-  Client: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ClientPlaceholder)) },
-  Referral: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralPlaceholder)) },
-  ReferralOrder: { component: laterScreen(() => import('../wallet/wallet_placeholders').then((m) => m.ReferralOrderPlaceholder)) },
+  IDCard: { component: laterScreen(() => import('../wallet/idcard').then((m) => m.IDCard)) },
+  IDCardInfo: { component: laterScreen(() => import('../wallet/idcard_info').then((m) => m.IDCardInfo)) },
+  Client: { component: laterScreen(() => import('../wallet/client').then((m) => m.Client)) },
+  Referral: { component: laterScreen(() => import('../wallet/referral').then((m) => m.Referral)) },
+  ReferralOrder: { component: laterScreen(() => import('../wallet/referral_order').then((m) => m.ReferralOrder)) },
   // Coupons and messages: screens of this feature, one line each.
   // Identity and referral: screens of this feature, one line each.
 };

@@ -61,11 +61,17 @@ const ROWS = ['content'];
 export function Home() {
   const controller = useRefreshController();
   const [blocks, setBlocks] = useState<unknown[]>([]);
+  // The recommendations wait for the blocks (kept or fresh), so they never push "为您推荐"
+  // down when the blocks arrive.
+  const [indexHandled, setIndexHandled] = useState(false);
   const [loader] = useState(
     () =>
       new HomeLoader({
         onBlocks: setBlocks,
-        onIndexHandled: () => controller.refreshCompleted(),
+        onIndexHandled: () => {
+          setIndexHandled(true);
+          controller.refreshCompleted();
+        },
         showAdv: (adv) => AdvDialog.show(adv),
       }),
   );
@@ -95,11 +101,15 @@ export function Home() {
         renderItem={() => (
           <View>
             <HomeBlocks blocks={blocks} />
-            <RecHeader />
-            <RecView />
+            {blocks.length > 0 || indexHandled ? (
+              <>
+                <RecHeader />
+                <RecView />
+              </>
+            ) : null}
           </View>
         )}
-        extraData={blocks}
+        extraData={[blocks, indexHandled]}
       />
     </View>
   );

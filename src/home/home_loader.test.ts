@@ -13,7 +13,9 @@ import type { ResultMap } from '../utils/http';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { ToastUtil } from '../utils/toast_util';
+import { firstBannerPicture, resetEarlyIndex, startEarlyIndex } from './early_index';
 import { HomeLoader, parseCachedHome } from './home_loader';
+import { setLogSink } from '../utils/logger';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -143,6 +145,68 @@ describe('HomeLoader', () => {
       reply.resolve(ok(blocks));
       await settle();
       expect(onBlocks.mock.calls).toEqual([[blocks]]);
+    });
+  });
+
+  describe('early block list request', () => {
+    const early = [{ type: 0, item: [{ pic_url: 'https://img.example.com/b1.png' }] }];
+    const sendFromPage = (reply: Promise<Response>) => {
+      (globalThis as { __hwbEarlyIndex?: Promise<Response> }).__hwbEarlyIndex = reply;
+      startEarlyIndex();
+    };
+
+    beforeEach(() => {
+      resetEarlyIndex();
+      setLogSink(() => undefined);
+    });
+    afterEach(() => {
+      resetEarlyIndex();
+      setLogSink(null);
+    });
+
+    it("draws the page's early reply once; later loads ask the service", async () => {
+      sendFromPage(Promise.resolve(new Response(JSON.stringify(ok(early)), { status: 200 })));
+      start();
+      await settle();
+      expect(onBlocks.mock.calls).toEqual([[early]]);
+      expect(HomeApi.getHome).not.toHaveBeenCalled();
+      expect(stored.get(StorageKeys.home)).toBe(JSON.stringify(early));
+      await loader.refresh();
+      expect(HomeApi.getHome).toHaveBeenCalledTimes(1);
+      expect(onBlocks.mock.calls).toEqual([[early], [blocks]]);
+    });
+
+    it.each([
+      ['fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['is answered with another status', () => Promise.resolve(new Response('', { status: 502 }))],
+      ['is refused by the service', () => Promise.resolve(new Response(JSON.stringify({ code: 500, msg: '维护中' }), { status: 200 }))],
+    ])('asks the service as usual when the early request %s', async (_what, reply) => {
+      sendFromPage(reply());
+      start();
+      await settle();
+      await settle();
+      expect(HomeApi.getHome).toHaveBeenCalledTimes(1);
+      expect(onBlocks.mock.calls).toEqual([[blocks]]);
+      expect(onIndexHandled).toHaveBeenCalledTimes(1);
+    });
+
+    it('on phones sends it from the entry, through the client', async () => {
+      startEarlyIndex();
+      expect(HomeApi.getHome).toHaveBeenCalledTimes(1);
+      start();
+      await settle();
+      expect(HomeApi.getHome).toHaveBeenCalledTimes(1);
+      expect(onBlocks.mock.calls).toEqual([[blocks]]);
+    });
+
+    it.each([
+      [early, 'https://img.example.com/b1.png'],
+      [[{ type: 1, item: [{ pic_url: 'https://x/nav.png' }] }, ...early], 'https://img.example.com/b1.png'],
+      [[{ type: 0, item: [{ pic_url: 'javascript:x' }] }], null],
+      [[{ type: 0, item: [] }], null],
+      ['x', null],
+    ])('finds the first banner picture of %j: %s', (list, url) => {
+      expect(firstBannerPicture(list)).toBe(url);
     });
   });
 

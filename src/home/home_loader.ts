@@ -26,6 +26,7 @@ import {
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { ToastUtil } from '../utils/toast_util';
+import { takeEarlyIndex } from './early_index';
 
 // The home page's data: the block list (kept on the device and shown from there until the
 // service answers), and the refreshes the page is the place for: the user, the push token,
@@ -108,7 +109,11 @@ export class HomeLoader {
 
   async loadData(): Promise<void> {
     const request = ++this.indexRequests;
-    const result = await HomeApi.getHome();
+    // The first load takes the reply of the request the start sent early; when that one
+    // failed, it asks again as usual.
+    const early = takeEarlyIndex();
+    let result = early ? await early : null;
+    if (result === null || !isOk(result)) result = await HomeApi.getHome();
     // A newer request is out: its reply is the one to draw, and it ends the pull-down.
     if (request !== this.indexRequests) return;
     if (!isOk(result)) {

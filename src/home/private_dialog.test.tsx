@@ -9,6 +9,7 @@ import { appExit } from '../platform/app_exit/app_exit';
 import { appExitSim } from '../platform/app_exit/app_exit.web';
 import { pushSim } from '../platform/push/push.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { NavTo } from '../utils/nav_to';
 import { StorageKeys } from '../utils/storage_keys';
 import { PrivateDialog } from './private_dialog';
 
@@ -160,6 +161,23 @@ describe('PrivateDialog.showPrivateConfirm', () => {
     expect(screen.queryByText('协议页:隐私协议:1')).toBeNull();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(pressBack()).toBe(true);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+
+  it('stays shown when other code pushes or pops routes around it; only its own agreement page hides it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderWithNav({ Home, Search: Home, BrowseAgreement: AgreementStub as never });
+    // Opened over a page that then closes itself (a web page that pops its own route).
+    await act(async () => void NavTo.push('Search'));
+    act(() => void PrivateDialog.showPrivateConfirm());
+    await act(async () => NavTo.pop());
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    // Another route over it does not hide it either.
+    await act(async () => void NavTo.push('Search'));
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('《隐私政策》')));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await act(async () => NavTo.pop());
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
 

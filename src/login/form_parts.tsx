@@ -5,10 +5,13 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { AppColors, AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
+import { AppBar } from '../components/app_bar';
 import { CloseIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
+import { noFocusRing } from '../components/no_focus_ring';
 import { NavTo } from '../utils/nav_to';
+import { StringUtil } from '../utils/string_util';
 import { CodeButton } from './code_button';
 
 // The pieces the account forms are built from: the green header, text rows, the password
@@ -67,7 +70,7 @@ export function FormInput({ hint, value, onChangeText, keyboard = 'text', secure
   return (
     <View style={[styles.row, { height: DesignUnits.width(110) }]}>
       <TextInput
-        style={[styles.input, { fontSize: DesignUnits.font(30) }]}
+        style={[styles.input, noFocusRing, { fontSize: DesignUnits.font(30) }]}
         placeholder={hint}
         placeholderTextColor={theme.hintColor}
         value={value}
@@ -146,6 +149,25 @@ export function HeaderFormPage({ busy, title, icon, onLeave, children }: { busy:
   );
 }
 
+/** A pushed form page: app bar, then the form under the busy overlay; a tap outside a field hides the keyboard. */
+export function FormPage({ title, busy, children }: { title: string; busy: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.formPage}>
+      <AppBar title={title} />
+      <ModalProgress busy={busy} text="加载中...">
+        <Pressable accessible={false} style={styles.formBody} onPress={Keyboard.dismiss}>
+          {children}
+        </Pressable>
+      </ModalProgress>
+    </View>
+  );
+}
+
+/** "原手机号吗：" and the logged-in user's number, masked. */
+export function OwnPhone({ phone }: { phone: string }) {
+  return <Text style={[styles.ownPhone, { fontSize: DesignUnits.font(32) }]}>{`原手机号吗：${StringUtil.hidePhone(phone)}`}</Text>;
+}
+
 /** The tick box, a lead text and the two agreements, each opening its page. */
 export function AgreementRow({ agreed, onToggle, lead }: { agreed: boolean; onToggle: () => void; lead: string }) {
   const font = DesignUnits.font(24);
@@ -195,11 +217,14 @@ export function SubmitButton({ title, onPress, disabled = false, testID }: { tit
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  formPage: { flex: 1, backgroundColor: theme.background },
+  formBody: { flex: 1, paddingHorizontal: 15 },
+  ownPhone: { color: colors.grey8C, marginTop: 20 },
   headerPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   leave: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   greeting: { color: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: css(0xfff0f0f0) },
-  input: { flex: 1, alignSelf: 'stretch', color: theme.bodyText.color, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', color: theme.bodyText.color, paddingVertical: 0 },
   agreement: { flexDirection: 'row', alignItems: 'center' },
   tick: { borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
   tickMark: { color: '#FFFFFF', lineHeight: undefined },

@@ -1,17 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
-import { AppBar } from '../components/app_bar';
-import { ModalProgress } from '../components/modal_progress';
 import { NavTo } from '../utils/nav_to';
 import { isOk, resultMsg } from '../utils/read';
-import { StringUtil } from '../utils/string_util';
 import { ToastUtil } from '../utils/toast_util';
-import { CodeInput, FormInput, PasswordInput, SubmitButton } from './form_parts';
+import { CodeInput, FormInput, FormPage, OwnPhone, PasswordInput, SubmitButton } from './form_parts';
 import { passwordFormCheck } from './login_checks';
 import { clientSaltedDigest } from './password_digest';
 import { useBusy, useShown } from './use_busy';
@@ -20,8 +15,6 @@ import { useBusy, useShown } from './use_busy';
 // of any number, and the change of the logged-in user's own. Neither changes the login.
 
 const PASSWORD_SMS_TYPE = 3;
-const theme = AppTheme.light();
-const colors = AppTheme.of();
 
 export type PasswordFormProps = {
   title: string;
@@ -63,34 +56,21 @@ export function PasswordForm({ title, ownPhone }: PasswordFormProps) {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar title={title} />
-      <ModalProgress busy={loading.busy} text="加载中...">
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
-          <View style={styles.form}>
-            {ownPhone === null ? (
-              <FormInput hint="请输入手机号" keyboard="number" value={phoneInput} onChangeText={setPhoneInput} testID="pwd-phone" />
-            ) : (
-              <Text style={[styles.ownPhone, { fontSize: DesignUnits.font(32), marginTop: 20 }]}>
-                {`原手机号吗：${StringUtil.hidePhone(ownPhone)}`}
-              </Text>
-            )}
-            <CodeInput value={codeInput} onChangeText={setCodeInput} phone={phone} type={PASSWORD_SMS_TYPE} testID="pwd-code" />
-            <PasswordInput value={passwordInput} onChangeText={setPasswordInput} testID="pwd-password" />
-          </View>
-          <View style={styles.button}>
-            <SubmitButton title="确定" onPress={submit} disabled={!enabled} testID="pwd-submit" />
-          </View>
-        </Pressable>
-      </ModalProgress>
-    </View>
+    <FormPage title={title} busy={loading.busy}>
+      {ownPhone === null ? (
+        <FormInput hint="请输入手机号" keyboard="number" value={phoneInput} onChangeText={setPhoneInput} testID="pwd-phone" />
+      ) : (
+        <OwnPhone phone={ownPhone} />
+      )}
+      <CodeInput value={codeInput} onChangeText={setCodeInput} phone={phone} type={PASSWORD_SMS_TYPE} testID="pwd-code" />
+      <PasswordInput value={passwordInput} onChangeText={setPasswordInput} testID="pwd-password" />
+      <View style={styles.button}>
+        <SubmitButton title="确定" onPress={submit} disabled={!enabled} testID="pwd-submit" />
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.background },
-  body: { flex: 1 },
-  form: { marginHorizontal: 15, backgroundColor: theme.background },
-  ownPhone: { color: colors.grey8C },
-  button: { marginHorizontal: 15, marginTop: 50 },
+  button: { marginTop: 50 },
 });

@@ -2,18 +2,15 @@
  * Steps both confirmations take: picking the address in the address book, and going on from a
  * placed order to the payment page, the payment result page or the "温馨提示" dialog.
  */
-import type { RouteName } from '../app/routes';
 import { OrderApi } from '../api/order_api';
 import { DialogUtil } from '../components/dialog_util';
 import { NavTo } from '../utils/nav_to';
 import { isMap, type JsonMap } from '../utils/read';
 import { payDataNext } from './pay_data';
 
-const ADDRESS_BOOK = 'Address' as unknown as RouteName;
-
 /** The address the customer tapped in the address book, or null when the book was left. */
 export async function pickAddress(): Promise<JsonMap | null> {
-  const picked = await NavTo.push(ADDRESS_BOOK);
+  const picked = await NavTo.push('Address');
   return isMap(picked) ? picked : null;
 }
 

@@ -350,6 +350,7 @@ export function Product({ route }: Props) {
         <View style={styles.body}>
           <ScrollView
             ref={scroll}
+            testID="pdu_sections"
             style={styles.sections}
             scrollsToTop={false}
             onScroll={onScroll}

@@ -143,6 +143,20 @@ async function fetchHead(url: string, init: RequestInit, limitMs: number): Promi
   }
 }
 
+/** Reads the reply of a GET the way every GET is read: status, UTF-8 JSON map, code 9001. */
+async function readGetReply(path: string, res: Response, params?: QueryParams): Promise<ResultMap> {
+  if (res.status !== 200) {
+    discard(res);
+    return { code: 1001, msg: STATUS_FAILED };
+  }
+  const body = decodeUtf8(await res.arrayBuffer());
+  logReply(path, ' get 请求结果：', body, params);
+  const value: unknown = JSON.parse(body);
+  if (!isMap(value)) throw new TypeError('reply is not a JSON object');
+  if (resultCode(value) === 9001) tokenExpired();
+  return value;
+}
+
 async function get(path: string, params?: QueryParams, headers?: Record<string, string>): Promise<ResultMap> {
   try {
     const url = buildUrl(path, params);
@@ -150,17 +164,29 @@ async function get(path: string, params?: QueryParams, headers?: Record<string, 
     if (headers) for (const [name, value] of Object.entries(headers)) setHeader(list, name, value);
     // No cache may answer: some GETs change state on the server (receiving a coupon).
     const res = await fetchHead(url, { method: 'GET', headers: list, cache: 'no-store' }, httpTiming.getHeadLimitMs);
-    if (res.status !== 200) {
-      discard(res);
-      return { code: 1001, msg: STATUS_FAILED };
-    }
-    const body = decodeUtf8(await res.arrayBuffer());
-    logReply(path, ' get 请求结果：', body, params);
-    const value: unknown = JSON.parse(body);
-    if (!isMap(value)) throw new TypeError('reply is not a JSON object');
-    if (resultCode(value) === 9001) tokenExpired();
-    return value;
+    return await readGetReply(path, res, params);
   } catch (err) {
+    log.debug(path, ' get 请求错误', errorText(err));
+    return { code: 1001, msg: REQUEST_FAILED };
+  }
+}
+
+/**
+ * The result of a GET of `path` (without parameters) that was sent before the app ran (the
+ * web page starts the home page's request itself), read like any other GET. Its reply head
+ * gets the usual time limit, counted from now.
+ */
+async function adoptGet(path: string, sent: Promise<Response>): Promise<ResultMap> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const late = new Promise<never>((_ok, fail) => {
+      timer = setTimeout(() => fail(new Error(`no reply head within ${httpTiming.getHeadLimitMs} ms`)), httpTiming.getHeadLimitMs);
+    });
+    const res = await Promise.race([sent, late]);
+    clearTimeout(timer);
+    return await readGetReply(path, res);
+  } catch (err) {
+    clearTimeout(timer);
     log.debug(path, ' get 请求错误', errorText(err));
     return { code: 1001, msg: REQUEST_FAILED };
   }
@@ -212,6 +238,7 @@ async function load(url: string): Promise<Response | null> {
 
 export const Http = {
   get,
+  adoptGet,
   post,
   putFile,
   load,

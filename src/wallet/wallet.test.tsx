@@ -93,6 +93,20 @@ describe('Wallet', () => {
     sub.cancel();
   });
 
+  it('loads the team income once and switches periods without asking again', async () => {
+    setUser({});
+    jest.spyOn(WallApi, 'myaccount').mockResolvedValue(ok({}));
+    const stats = jest.spyOn(WallApi, 'mystatis').mockResolvedValue(ok({ settledToday: 3.5, orderToday: 2, settledLastmonth: '12', orderLastmonth: '7' }));
+    renderWithNav(pages);
+    await screen.findByText('3.50');
+    fireEvent.press(screen.getByText('上月'));
+    expect(screen.getByText('12.00')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    fireEvent.press(screen.getByText('今日'));
+    expect(screen.getByText('3.50')).toBeTruthy();
+    expect(stats).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads the user after the pay-password page, so the row turns to "修改钱包密码"', async () => {
     setUser({ payment_password: null });
     jest.spyOn(WallApi, 'myaccount').mockResolvedValue(ok({}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
 import { WallApi } from '../api/wall_api';
@@ -125,7 +125,7 @@ function BalanceCard({ account, onWithdraw }: { account: JsonMap; onWithdraw: ()
 function WalletCells({ onPayPassword }: { onPayPassword: () => void }) {
   const info = useModel(UserModel).info;
   const verified = isVerified(info);
-  const icon = (source: number) => <Image source={source} style={{ width: DesignUnits.width(40), height: DesignUnits.width(40) }} />;
+  const icon = (source: ImageSourcePropType) => <Image source={source} style={{ width: DesignUnits.width(40), height: DesignUnits.width(40) }} />;
   const identity = () => {
     if (verified) {
       void NavTo.push('IDCardInfo');
@@ -133,13 +133,13 @@ function WalletCells({ onPayPassword }: { onPayPassword: () => void }) {
     }
     void NavTo.push('IDCard').then(() => eventBus.fire(new LoggedEvent()));
   };
-  const rows: { icon: number; title: string; value?: string; onPress: () => void }[] = [
-    { icon: WalletImages.certificate as number, title: '实名认证', value: verified ? '已认证' : '未认证', onPress: identity },
-    { icon: WalletImages.client as number, title: '我的团队', value: '', onPress: () => void NavTo.push(isEmployee(info) ? 'Referral' : 'Client') },
-    { icon: WalletImages.bankCard as number, title: '银行卡', onPress: () => void NavTo.push('Bank') },
-    { icon: WalletImages.withdraw as number, title: '提现记录', onPress: () => void NavTo.push('Withdraw') },
-    { icon: WalletImages.detail as number, title: '收支明细', onPress: () => void NavTo.push('AccountDetail') },
-    { icon: WalletImages.payPwd as number, title: payPasswordTitle(info), onPress: onPayPassword },
+  const rows: { icon: ImageSourcePropType; title: string; value?: string; onPress: () => void }[] = [
+    { icon: WalletImages.certificate, title: '实名认证', value: verified ? '已认证' : '未认证', onPress: identity },
+    { icon: WalletImages.client, title: '我的团队', value: '', onPress: () => void NavTo.push(isEmployee(info) ? 'Referral' : 'Client') },
+    { icon: WalletImages.bankCard, title: '银行卡', onPress: () => void NavTo.push('Bank') },
+    { icon: WalletImages.withdraw, title: '提现记录', onPress: () => void NavTo.push('Withdraw') },
+    { icon: WalletImages.detail, title: '收支明细', onPress: () => void NavTo.push('AccountDetail') },
+    { icon: WalletImages.payPwd, title: payPasswordTitle(info), onPress: onPayPassword },
   ];
   return (
     <View style={[styles.cells, { width: DesignUnits.width(684), borderRadius: DesignUnits.width(16), paddingHorizontal: DesignUnits.width(30) }]}>

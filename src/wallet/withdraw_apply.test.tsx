@@ -117,5 +117,14 @@ describe('WithdrawApply', () => {
     act(() => getModel(UserModel).update(true, '王女士', '13800138000', '', { info: { is_check: 1 } }));
     await act(async () => fireEvent.press(screen.getByText('转出到新卡')));
     expect(screen.getByText('绑卡页')).toBeTruthy();
+
+    // Back from binding: the cards load again and the first one is chosen.
+    jest.spyOn(BankApi, 'getBanks').mockResolvedValue(ok([card(9, '6222020099990001'), card(7, '6222020012345678')]));
+    await act(async () => NavTo.pop());
+    await act(async () => {});
+    expect(screen.getByRole('radio', { name: /0001/, checked: true })).toBeTruthy();
+    typeAmount('10');
+    pressWithdraw();
+    expect(screen.getByText('请输入支付密码')).toBeTruthy();
   });
 });

@@ -51,4 +51,29 @@ export const imagePicker = {
   readBytes(image: PickedImage): Promise<Uint8Array> {
     return new File(image.uri).bytes();
   },
+
+  async jpegRendition(image: PickedImage, quality: number): Promise<Uint8Array> {
+    const context = ImageManipulator.manipulate(image.uri);
+    try {
+      const rendered = await context.renderAsync();
+      try {
+        const saved = await rendered.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+        const file = new File(saved.uri);
+        try {
+          return await file.bytes();
+        } finally {
+          file.delete();
+        }
+      } finally {
+        rendered.release();
+      }
+    } finally {
+      context.release();
+    }
+  },
+
+  async discard(image: PickedImage): Promise<void> {
+    const file = new File(image.uri);
+    if (file.exists) file.delete();
+  },
 } satisfies ImagePickerSdk;

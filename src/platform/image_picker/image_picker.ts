@@ -36,6 +36,13 @@ export interface ImagePickerSdk {
   pickFromAlbum(options?: AlbumOptions): Promise<PickedImage[] | null>;
   /** The picture's full-size bytes as the device stores them; fails when they cannot be read. */
   readBytes(image: PickedImage): Promise<Uint8Array>;
+  /**
+   * The picture re-encoded as JPEG at its own size and `quality` (0 to 100); no file of it
+   * is left behind. Fails when the picture cannot be encoded.
+   */
+  jpegRendition(image: PickedImage, quality: number): Promise<Uint8Array>;
+  /** Deletes the picture's file: for camera pictures, once they are no longer needed. */
+  discard(image: PickedImage): Promise<void>;
 }
 
 export declare const imagePicker: ImagePickerSdk;

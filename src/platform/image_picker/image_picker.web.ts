@@ -7,7 +7,7 @@ import type { AlbumOptions, CameraOptions, ImagePickerSdk, PickedImage } from '.
 // phone would give it (its bytes stay as they are). Tests script the next answers here; e2e
 // tests reach the same script through `globalThis.__imagePickerSim` in the page.
 
-type Method = 'takePicture' | 'pickFromAlbum' | 'readBytes';
+type Method = 'takePicture' | 'pickFromAlbum' | 'readBytes' | 'jpegRendition' | 'discard';
 
 /** A 64 × 64 gradient PNG. */
 const SAMPLE_PNG =
@@ -24,6 +24,13 @@ function fromBase64(text: string): Uint8Array {
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
   return bytes;
+}
+
+/** The bytes a simulated picture's address carries. */
+function bytesOf(image: PickedImage): Uint8Array {
+  const m = /^data:[^;,]*;base64,(.*)$/.exec(image.uri);
+  if (!m) throw new Error('the picture cannot be read');
+  return fromBase64(m[1]);
 }
 
 /** A picture whose address carries its bytes. */
@@ -46,6 +53,10 @@ export const imagePickerSim = {
   failAlbum: (error?: unknown) => script.fail('pickFromAlbum', error),
   /** The next byte read fails. */
   failRead: (error?: unknown) => script.fail('readBytes', error),
+  /** The next JPEG rendition yields `bytes` (unscripted: the picture's own bytes). */
+  queueRendition: (bytes: Uint8Array) => script.answer('jpegRendition', bytes),
+  /** The next JPEG rendition fails. */
+  failRendition: (error?: unknown) => script.fail('jpegRendition', error),
   /** The calls made so far, in order, with their arguments. */
   calls: () => script.calls(),
   reset: () => script.reset(),
@@ -66,10 +77,14 @@ export const imagePicker = {
   },
 
   readBytes(image: PickedImage): Promise<Uint8Array> {
-    return script.run('readBytes', [image.uri], () => {
-      const m = /^data:[^;,]*;base64,(.*)$/.exec(image.uri);
-      if (!m) throw new Error('the picture cannot be read');
-      return fromBase64(m[1]);
-    });
+    return script.run('readBytes', [image.uri], () => bytesOf(image));
+  },
+
+  jpegRendition(image: PickedImage, quality: number): Promise<Uint8Array> {
+    return script.run('jpegRendition', [image.uri, quality], () => bytesOf(image));
+  },
+
+  discard(image: PickedImage): Promise<void> {
+    return script.run('discard', [image.uri], () => undefined);
   },
 } satisfies ImagePickerSdk;

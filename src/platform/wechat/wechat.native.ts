@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import type { WechatPayRequest, WechatRegistration, WechatResponse, WechatResponseListener, WechatSdk, WechatWebPage } from './wechat';
+import type { WechatImage, WechatPayRequest, WechatRegistration, WechatResponse, WechatResponseListener, WechatSdk, WechatWebPage } from './wechat';
 
 interface NativeWechatModule {
   registerApi?(appId: string, universalLink: string): Promise<boolean>;
@@ -9,6 +9,7 @@ interface NativeWechatModule {
   isInstalled?(): Promise<boolean>;
   pay?(request: WechatPayRequest): Promise<boolean>;
   addListener?(event: 'onResponse', listener: (response: WechatResponse) => void): { remove(): void };
+  shareImage?(image: WechatImage): Promise<boolean>;
 }
 
 // The WeChat SDK module; null until it is linked into the phone build.
@@ -36,5 +37,9 @@ export const wechat = {
     if (typeof native?.addListener !== 'function') return () => undefined;
     const sub = native.addListener('onResponse', listener);
     return () => sub.remove();
+  },
+  async shareImage(image: WechatImage): Promise<boolean> {
+    if (typeof native?.shareImage !== 'function') return false;
+    return (await native.shareImage(image)) === true;
   },
 } satisfies WechatSdk;

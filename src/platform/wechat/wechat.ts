@@ -44,6 +44,17 @@ export interface WechatResponse {
 
 export type WechatResponseListener = (response: WechatResponse) => void;
 
+
+export interface WechatImage {
+  /** The picture file's address (a file in the temporary directory). */
+  readonly imageUrl: string;
+  /** Thumbnail picture address; the share's own picture when the same file is given. */
+  readonly thumbnail: string;
+  readonly title: string;
+  readonly compressThumbnail: boolean;
+  readonly scene: WechatScene;
+}
+
 export interface WechatSdk {
   /** Where the binding runs: iOS needs a valid universal link. */
   readonly platform: 'android' | 'ios' | 'web';
@@ -57,6 +68,8 @@ export interface WechatSdk {
   pay(request: WechatPayRequest): Promise<boolean>;
   /** Listens to the response stream; the returned function ends the subscription. */
   onResponse(listener: WechatResponseListener): () => void;
+  /** Shares a picture; yields the SDK's yes or no. */
+  shareImage(image: WechatImage): Promise<boolean>;
 }
 
 /** The SDK's method names, as the simulation records them. */

@@ -1,6 +1,6 @@
 import { defaultNotifier, type PayNotifier, type PayOutcome } from '../pay_outcome';
 import { SimScript } from '../sim_script';
-import type { WechatMethod, WechatPayRequest, WechatRegistration, WechatResponse, WechatResponseListener, WechatSdk, WechatWebPage } from './wechat';
+import type { WechatImage, WechatMethod, WechatPayRequest, WechatRegistration, WechatResponse, WechatResponseListener, WechatSdk, WechatWebPage } from './wechat';
 
 // Simulated WeChat SDK. Unscripted, a registration and a share answer true, WeChat is
 // installed and a payment goes through: a paid payment is first reported to the service the
@@ -69,5 +69,8 @@ export const wechat = {
     return () => {
       listeners.delete(listener);
     };
+  },
+  shareImage(image: WechatImage): Promise<boolean> {
+    return script.run('shareImage', [image], () => true);
   },
 } satisfies WechatSdk;

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+
+import { RICH_DETAIL_CDN } from '../server/fixtures/rich_detail_product';
+import { firstStart } from './app_steps';
+import { appPerSuite } from './harness';
+
+// A product detail written as merchants paste it: pictures by a protocol-relative address
+// and by data-src, a struck-through price, raised text, a centred picture and a hidden
+// paragraph, drawn as a browser draws them.
+
+/** Serves the CDN's https pictures from the stand-in, and lists the addresses asked for. */
+async function serveCdn(page: Page, origin: string): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(`https://${RICH_DETAIL_CDN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.href);
+    const res = await fetch(`${origin}${url.pathname}`);
+    await route.fulfill({ status: res.status, contentType: 'image/png', body: Buffer.from(await res.arrayBuffer()) });
+  });
+  return asked;
+}
+
+async function openBySearch(page: Page, keyword: string, name: string): Promise<void> {
+  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByTestId('category-page').waitFor();
+  await page.getByTestId('category-search').click();
+  const input = page.getByPlaceholder('输入关键字搜索');
+  await input.fill(keyword);
+  await input.press('Enter');
+  await page.getByTestId('search-results').getByText(name).click();
+  await page.getByTestId('pdu_title').waitFor();
+  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+}
+
+describe('merchant HTML in a product detail', () => {
+  const app = appPerSuite({ resetEach: true });
+
+  it('draws its pictures, struck-through price, raised text and centred picture, and none of the hidden text', async () => {
+    const page = await firstStart(app);
+    const cdn = await serveCdn(page, app.url);
+    await openBySearch(page, '沙发', '沙发养护');
+
+    const oldPrice = page.getByText('¥199', { exact: true });
+    await oldPrice.scrollIntoViewIfNeeded();
+    expect(await oldPrice.evaluate((el) => getComputedStyle(el).textDecorationLine)).toContain('line-through');
+    await page.getByText(/10m²以内/).waitFor();
+    expect(await page.getByText(/内部备注/).count()).toBe(0);
+
+    // The protocol-relative picture is asked for over https, full width with its own ratio.
+    const wide = page.locator(`img[src="https://${RICH_DETAIL_CDN}/img/pdu_sofa_detail-750x420-8d6e63-efebe9.png"]`);
+    await wide.waitFor();
+    expect(cdn).toContain(`https://${RICH_DETAIL_CDN}/img/pdu_sofa_detail-750x420-8d6e63-efebe9.png`);
+    const wideBox = (await wide.boundingBox())!;
+    expect(wideBox.width).toBeGreaterThan(300);
+    expect(wideBox.height / wideBox.width).toBeCloseTo(420 / 750, 2);
+
+    // The lazy picture comes from data-src, centred.
+    const badge = page.locator('img[src$="/img/pdu_sofa_badge-160x160-00a75b-c8f0dc.png"]');
+    await badge.scrollIntoViewIfNeeded();
+    const box = (await badge.boundingBox())!;
+    expect(box.width).toBeCloseTo(120, 0);
+    expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
+    await page.getByText('— 不满意免费返工 —').waitFor();
+
+    await oldPrice.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(400);
+    await app.shot('html-detail', page);
+  });
+});

@@ -1,0 +1,152 @@
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+
+import { SMS_CODE } from '../server/fixtures/account';
+import { firstStart, openProduct, startLoggedIn } from './app_steps';
+import { appPerSuite, journal } from './harness';
+import { decodePng } from './png_decode';
+
+// The "my" tab logged out and logged in, the profile, feedback, the invitation poster and
+// the logout, against the stand-in's seeded member 1001 (王女士, a referrer).
+
+async function openMy(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar').getByText('我的').click();
+  await page.getByTestId('my-page').waitFor();
+}
+
+const entries = (page: Page) => page.getByTestId('my-entries');
+
+describe('my tab', () => {
+  const app = appPerSuite({ resetEach: true });
+
+  it('shows the login prompt and eight entries when logged out; "关于我们" opens without a login', async () => {
+    const page = await firstStart(app);
+    await openMy(page);
+    await page.getByText('登录 / 注册').waitFor();
+    await page.getByText('系统设置').waitFor();
+    expect(await entries(page).getByText('我的钱包').count()).toBe(0);
+    expect(await entries(page).getByText('服务协议').count()).toBe(1);
+    await page.getByText('分享APP').waitFor();
+    await app.shot('my-logged-out', page);
+
+    await entries(page).getByText('关于我们').click();
+    await page.getByText('版本号: V1.0.0()').waitFor();
+    await page.getByText('禾屋帮是专业的家庭生活服务平台，提供保洁、家电清洗、维修等上门服务。').waitFor();
+    await app.shot('my-about', page);
+    await page.getByTestId('app-bar-back').last().click();
+
+    // An entry that needs a login asks for one first.
+    await entries(page).getByText('意见反馈').click();
+    await page.getByTestId('login-phone').waitFor();
+  });
+
+  it('shows the member and nine entries, and a nickname change shows on return', async () => {
+    const page = await startLoggedIn(app);
+    await openMy(page);
+    await page.getByText('王女士').waitFor();
+    await page.getByText('138****8000').waitFor();
+    await entries(page).getByText('我的钱包').waitFor();
+    await page.getByText('邀请分享').waitFor();
+    await app.shot('my-logged-in', page);
+
+    await page.getByTestId('my-header').click();
+    await page.getByRole('heading', { name: '个人资料' }).waitFor();
+    await page.getByText('13800138000').waitFor();
+    await app.shot('my-info', page);
+    await page.getByText('昵称', { exact: true }).click();
+    await page.getByTestId('nickname-input').fill('王小姐');
+    await page.getByTestId('nickname-submit').click();
+    await page.getByRole('heading', { name: '修改昵称' }).waitFor({ state: 'detached' });
+    await page.getByText('王小姐').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('my-header').getByText('王小姐').waitFor();
+    // The user record is gone until the next load: no wallet entry now.
+    expect(await entries(page).getByText('我的钱包').count()).toBe(0);
+    expect(app.service.state.users[0].nickname).toBe('王小姐');
+  });
+
+  it('moves the account to a new mobile number in two steps', async () => {
+    const page = await startLoggedIn(app);
+    await openMy(page);
+    await entries(page).getByText('我的手机').click();
+    await page.getByText('原手机号吗：138****8000').waitFor();
+    const codeButton = () => page.getByTestId('code-button').filter({ visible: true });
+    await codeButton().click();
+    await page.getByText('发送成功').waitFor();
+    await page.getByTestId('old-code').fill(SMS_CODE);
+    await page.getByTestId('mobile-next').click();
+    await page.getByTestId('new-mobile').fill('13900139000');
+    await codeButton().click();
+    await page.getByText('59s').filter({ visible: true }).waitFor();
+    await page.getByTestId('new-code').fill(SMS_CODE);
+    await app.shot('my-change-mobile', page);
+    await page.getByTestId('mobile-submit').click();
+    await page.getByText('手机号修改成功').waitFor();
+    await page.getByTestId('my-header').getByText('139****9000').waitFor();
+    expect(app.service.state.users[0].mobile_phone).toBe('13900139000');
+  });
+
+  it('sends feedback with a picture', async () => {
+    const page = await startLoggedIn(app);
+    await openMy(page);
+    await entries(page).getByText('意见反馈').click();
+    await page.getByText('功能建议').waitFor();
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('请选择反馈问题类型').waitFor();
+    await page.getByText('服务问题').click();
+    await page.getByTestId('feedback-content').fill('师傅很好');
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('意见内容不能少于5个字符').waitFor();
+    await page.getByTestId('feedback-content').fill('师傅很好很准时');
+    await page.getByTestId('feedback-contact').fill('13700000000');
+    await page.getByTestId('upload_add').click();
+    await page.getByText('从相册选择').click();
+    await page.getByTestId('upload_picture').first().waitFor();
+    await app.shot('my-feedback', page);
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('提交成功，感谢您的反馈').waitFor();
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor({ state: 'detached' });
+    const [sent] = app.service.state.my.feedbacks;
+    expect(sent).toMatchObject({ type_id: 2, type_name: '服务问题', content: '师傅很好很准时', mobile_phone: '13700000000' });
+    expect(sent.pic_url).toHaveLength(1);
+    expect(await journal(app, 'api/feedbackAdd')).toHaveLength(1);
+  });
+
+  it('draws the invitation link as the poster QR code', async () => {
+    const page = await startLoggedIn(app);
+    await openMy(page);
+    await page.getByText('邀请分享').click();
+    await page.getByRole('heading', { name: '邀请分享' }).waitFor();
+    const qr = page.getByTestId('poster-qr').first();
+    await qr.waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('my-referral-share', page);
+    const shot = decodePng(await qr.screenshot());
+    const code = jsQR(shot.data, shot.width, shot.height);
+    expect(code?.data).toBe('https://www.example.com/down?mid=1001');
+
+    await page.getByText('奖励规则').click();
+    await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();
+  });
+
+  it('logs out: the header empties and the cart badge goes', async () => {
+    const page = await startLoggedIn(app);
+    await page.getByText('热门服务').waitFor();
+    await openProduct(page, '空调清洗');
+    await page.getByTestId('pdu_footer').getByText('加入购物车').click();
+    await page.getByTestId('pdu_cart_badge').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await openMy(page);
+    await page.getByText('王女士').waitFor();
+    await page.getByText('退出登录').click();
+    await page.getByText('请确认是否退出登录?').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByText('登录 / 注册').waitFor();
+    await app.shot('my-logged-out-again', page);
+    expect(await page.evaluate(() => localStorage.getItem('hwb.jz.token'))).toBeNull();
+    await page.getByTestId('bottom-bar').getByText('首页').click();
+    await openProduct(page, '空调清洗');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('pdu_cart_badge').count()).toBe(0);
+  });
+});

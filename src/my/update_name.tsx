@@ -1,0 +1,70 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { UserApi } from '../api/user_api';
+import { AppTheme } from '../app/app_theme';
+import { AppBar } from '../components/app_bar';
+import { ModalProgress } from '../components/modal_progress';
+import { noFocusRing } from '../components/no_focus_ring';
+import { SubmitButton } from '../login/form_parts';
+import { useBusy } from '../login/use_busy';
+import { getModel } from '../model/registry';
+import { UserModel } from '../model/user_model';
+import { NavTo } from '../utils/nav_to';
+import { isOk, resultMsg } from '../utils/read';
+import { ToastUtil } from '../utils/toast_util';
+
+// "修改昵称": one field, starting empty; the name goes as typed, spaces and all.
+
+const theme = AppTheme.light();
+
+export function UpdateName() {
+  const routeKey = useRoute().key;
+  const [nicknameInput, setNicknameInput] = useState('');
+  const loading = useBusy();
+
+  const postSubmit = async () => {
+    if (!loading.begin()) return;
+    const user = getModel(UserModel);
+    const result = await UserApi.updateUser(nicknameInput, user.avatarUrl);
+    if (isOk(result)) {
+      // The record goes until the next load of the user: the name is what changed.
+      user.update(true, nicknameInput, user.mobile, user.avatarUrl);
+      NavTo.pop(undefined, routeKey);
+      return;
+    }
+    loading.end();
+    ToastUtil.show(resultMsg(result));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="修改昵称" />
+      <ModalProgress busy={loading.busy} text="加载中...">
+        <View style={styles.field}>
+          <TextInput
+            style={[styles.input, noFocusRing]}
+            placeholder="请输入昵称"
+            placeholderTextColor={theme.hintColor}
+            value={nicknameInput}
+            onChangeText={setNicknameInput}
+            cursorColor={theme.cursorColor}
+            aria-label="请输入昵称"
+            testID="nickname-input"
+          />
+        </View>
+        <View style={styles.button}>
+          <SubmitButton title="确定" onPress={() => void postSubmit()} disabled={nicknameInput === ''} testID="nickname-submit" />
+        </View>
+      </ModalProgress>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  field: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, height: 50, justifyContent: 'center' },
+  input: { fontSize: 15, color: theme.bodyText.color },
+  button: { marginHorizontal: 15, marginTop: 40 },
+});
