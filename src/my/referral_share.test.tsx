@@ -82,7 +82,7 @@ describe('ReferralShare', () => {
   });
 
   it('says WeChat is missing and shares nothing then', async () => {
-    wechatSim.answer('isWeChatInstalled', false);
+    wechatSim.answer('isInstalled', false);
     await openShare('https://d');
     await choose('分享海报', '微信');
     await waitFor(() => expect(toast()).toBe('无法打开微信 请检查是否安装了微信'));
