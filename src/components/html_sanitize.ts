@@ -120,8 +120,22 @@ function pictureUrl(raw: string | undefined): string | null {
   return safeHttpUrl(trimmed.startsWith('//') ? `https:${trimmed}` : trimmed);
 }
 
+/** A whole number of up to five digits, or -1. */
+function digitsOf(raw: string): number {
+  if (raw.length === 0 || raw.length > 5) return -1;
+  let n = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 function pixelsOf(raw: string | undefined): number | undefined {
   if (raw === undefined) return undefined;
+  const whole = digitsOf(raw);
+  if (whole >= 0) return whole > 0 ? whole : undefined;
   const m = /^\s*(\d{1,5}(?:\.\d+)?)\s*(?:px)?\s*$/i.exec(raw);
   if (!m) return undefined;
   const n = Number(m[1]);
@@ -131,6 +145,7 @@ function pixelsOf(raw: string | undefined): number | undefined {
 type Attribs = Record<string, string>;
 
 const NO_ATTRS: SafeAttrs = Object.freeze({});
+const NO_CHILDREN: HtmlNode[] = Object.freeze([]) as unknown as HtmlNode[];
 
 function cleanPicture(attribs: Attribs, shared: Readonly<SafeStyle>): HtmlElement | null {
   // Lazy-loaded pictures carry the real address in data-src (or data-original) while src is
@@ -144,10 +159,10 @@ function cleanPicture(attribs: Attribs, shared: Readonly<SafeStyle>): HtmlElemen
   if (width !== undefined) attrs.width = width;
   if (height !== undefined) attrs.height = height;
   let style = shared;
-  if (style.width === undefined && /^\s*\d{1,3}(\.\d+)?%\s*$/.test(attribs.width ?? '')) {
+  if (style.width === undefined && width === undefined && attribs.width?.includes('%') && /^\s*\d{1,3}(\.\d+)?%\s*$/.test(attribs.width)) {
     style = { ...style, width: lengthOf(attribs.width.trim(), 'percent') };
   }
-  return { type: 'element', tag: 'img', attrs, style, children: [] };
+  return { type: 'element', tag: 'img', attrs, style, children: NO_CHILDREN };
 }
 
 /** The kept form of an element, or null when nothing of it is drawn. */
@@ -263,25 +278,19 @@ export class HtmlSanitizer {
   }
 
   readonly handler = {
-    onopentagname: () => {
+    onopentag: (name: string, attribs: Attribs) => {
+      // One frame per element the parser holds open (a start tag cut off by the end of the
+      // text gets none; its end only comes with the end of everything).
       const parent = this.open > 0 ? this.frames[this.open - 1] : undefined;
-      // The element's kind is known at onopentag; until then (and for a start tag cut off by
-      // the end of the text) it holds nothing of its own.
-      const into = parent ? parent.into : this.nodes;
-      const skip = parent ? parent.skip : false;
-      const frame = this.frames[this.open];
-      if (frame) {
-        frame.into = into;
-        frame.el = null;
-        frame.skip = skip;
-      } else {
-        this.frames.push({ into, el: null, skip });
+      let frame = this.frames[this.open];
+      if (frame === undefined) {
+        frame = { into: this.nodes, el: null, skip: false };
+        this.frames.push(frame);
       }
       this.open++;
-    },
-    onopentag: (name: string, attribs: Attribs) => {
-      if (this.open === 0) return;
-      const frame = this.frames[this.open - 1];
+      frame.into = parent ? parent.into : this.nodes;
+      frame.el = null;
+      frame.skip = parent ? parent.skip : false;
       if (frame.skip) return;
       const kind = KIND.get(name);
       if (kind === Kind.Dropped) {
