@@ -42,6 +42,8 @@ interface RenderEnv {
   styleMap?: HtmlStyleMap;
   onLinkPress: (url: string) => void;
   isOpen: (el: HtmlElement) => boolean;
+  /** Style of the box of each run of blocks. */
+  runStyle?: ViewStyle;
 }
 
 /** What is left to draw in this turn; Infinity draws everything. */
@@ -197,10 +199,10 @@ function marginBottomOf(el: HtmlElement, ctx: TextContext, env: RenderEnv): numb
 const RUN_WEIGHT = 2_000;
 
 /**
- * In a browser a run off screen is neither laid out nor painted until it comes near, so a
- * long text does not make every later change lay out the whole page again.
+ * In a browser a run of a long text is neither laid out nor painted while it is off screen,
+ * so each turn that adds to the text does not lay out the whole page again.
  */
-const RUN_STYLE = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 400px' } as ViewStyle) : undefined;
+const LONG_RUN_STYLE = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 400px' } as ViewStyle) : undefined;
 
 const isBlank = (node: HtmlNode) => node.type === 'text' && /^[ \t\n\r\f]*$/.test(node.text);
 
@@ -336,7 +338,7 @@ const FlowRun = memo(function FlowRun({ nodes, from, to, ctx, env, parentTag, li
   flush();
   // Its own box (except among the cells of a row), so the layout of a finished run is kept
   // while later runs are added.
-  return inRow ? out : <View style={RUN_STYLE}>{out}</View>;
+  return inRow ? out : <View style={env.runStyle}>{out}</View>;
 });
 
 interface BlockProps {
@@ -396,10 +398,15 @@ export function HtmlView({ html, styleMap, onLinkPress }: HtmlViewProps) {
   useEffect(() => {
     linkHandler.current = onLinkPress;
   }, [onLinkPress]);
-  const { isOpen } = doc;
+  const { isOpen, long } = doc;
   const env = useMemo<RenderEnv>(
-    () => ({ styleMap, isOpen, onLinkPress: (url: string) => (linkHandler.current ?? openHtmlLink)(url) }),
-    [styleMap, isOpen],
+    () => ({
+      styleMap,
+      isOpen,
+      onLinkPress: (url: string) => (linkHandler.current ?? openHtmlLink)(url),
+      runStyle: long ? LONG_RUN_STYLE : undefined,
+    }),
+    [styleMap, isOpen, long],
   );
   const root = useMemo(() => {
     const base: TextContext = { fontSize: DEFAULT_FONT_SIZE, rootFontSize: DEFAULT_FONT_SIZE, color: theme.bodyText.color };
