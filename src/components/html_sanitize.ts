@@ -208,21 +208,16 @@ interface Frame {
 const openTagName = Parser.prototype.onopentagname;
 
 /**
- * A parser whose stack is held no deeper than the limit: deeper start tags are left out (end
- * tags then close what is open), so deep unclosed nesting costs no more than flat markup.
+ * The parser's handler for start-tag names once its stack is as deep as allowed: deeper start
+ * tags are left out (end tags then close what is open), so deep unclosed nesting costs no
+ * more than flat markup. Raw-text elements still open: the tokeniser reads their content as
+ * text whatever the parser does.
  */
-function cappedParser(sink: HtmlSanitizer, source: string): Parser {
-  const parser = new Parser(sink.handler, { decodeEntities: true });
-  // The tokeniser reports each start tag's name here, before the parser puts it on its stack.
-  parser.onopentagname = function (start: number, endIndex: number) {
-    if (sink.depth >= MAX_DEPTH) {
-      const name = source.slice(start, endIndex).toLowerCase();
-      // Raw-text elements still open: the tokeniser reads their content as text anyway.
-      if (!VOID.has(name) && !RAW_TEXT.has(name)) return;
-    }
-    openTagName.call(this, start, endIndex);
+function cappedOpenTagName(source: string) {
+  return function (this: Parser, start: number, endIndex: number) {
+    const name = source.slice(start, endIndex).toLowerCase();
+    if (VOID.has(name) || RAW_TEXT.has(name)) openTagName.call(this, start, endIndex);
   };
-  return parser;
 }
 
 /**
@@ -237,16 +232,17 @@ export class HtmlSanitizer {
   private readonly frames: Frame[] = [];
   private open = 0;
   private readonly parser: Parser;
+  private readonly capped: Parser['onopentagname'];
   private readonly html: string;
   private offset = 0;
 
   constructor(html: unknown) {
     this.html = typeof html === 'string' ? html : '';
-    this.parser = cappedParser(this, this.html);
-  }
-
-  get depth(): number {
-    return this.open;
+    this.parser = new Parser(this.handler, { decodeEntities: true });
+    // The tokeniser reports each start tag's name to the parser's own onopentagname, before
+    // the parser puts the element on its stack; at the depth limit that handler is swapped.
+    this.parser.onopentagname = openTagName;
+    this.capped = cappedOpenTagName(this.html);
   }
 
   get done(): boolean {
@@ -287,7 +283,7 @@ export class HtmlSanitizer {
         frame = { into: this.nodes, el: null, skip: false };
         this.frames.push(frame);
       }
-      this.open++;
+      if (++this.open === MAX_DEPTH) this.parser.onopentagname = this.capped;
       frame.into = parent ? parent.into : this.nodes;
       frame.el = null;
       frame.skip = parent ? parent.skip : false;
@@ -319,7 +315,9 @@ export class HtmlSanitizer {
       else into.push({ type: 'text', text });
     },
     onclosetag: () => {
-      if (this.open > 0) this.frames[--this.open].el = null;
+      if (this.open === 0) return;
+      if (this.open-- === MAX_DEPTH) this.parser.onopentagname = openTagName;
+      this.frames[this.open].el = null;
     },
   };
 }
