@@ -245,10 +245,6 @@ export class HtmlSanitizer {
     this.capped = cappedOpenTagName(this.html);
   }
 
-  get done(): boolean {
-    return this.offset >= this.html.length && this.finished;
-  }
-
   private finished = false;
 
   /** True while `el` may still gain children. */
