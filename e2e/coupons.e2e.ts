@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { receiveCoupon } from '../server/coupon_book';
+import { homeAdvert } from '../server/fixtures/home';
 import { homeStore } from '../server/routes/home_routes';
 import { productStore } from '../server/routes/product_routes';
 import { firstStart, openProduct, startLoggedIn } from './app_steps';
-import { pullUp } from './gestures';
+import { pullDown, pullUp } from './gestures';
 import { appPerSuite, journal, journalUntil } from './harness';
 
 // Coupons and messages as the customer meets them: a coupon received on the product page and
@@ -154,6 +155,16 @@ describe('coupons and messages', () => {
     expect(await cardNames(page)).toEqual(['空调清洗立减券', '周年庆满减券', '保洁满减券']);
   });
 
+  it('opens the coupon receiving page from the home advert, which offers nothing', async () => {
+    app.service.state.adverts = [homeAdvert(app.url, { show_way: 2, link_type: 3, link: '' })];
+    const page = await startLoggedIn(app);
+    await page.getByTestId('home-adv-picture').click();
+    await page.getByRole('heading', { name: '领取优惠券' }).waitFor();
+    await page.getByText('暂无优惠券').waitFor();
+    expect(await journal(app, 'api/coupon/myCoupon')).toHaveLength(0);
+    await app.shot('coupons-receiving-page', page);
+  });
+
   it('pages the message list to its end without a login', async () => {
     const page = await firstStart(app);
     await page.getByTestId('home-message').click();
@@ -166,13 +177,13 @@ describe('coupons and messages', () => {
 
     const list = page.getByTestId('refresh-list').filter({ has: page.getByTestId('message-list') });
     for (const expected of [20, 23]) {
-      await scrollToEnd(page);
+      await scrollTo(page, true);
       await pullUp(page, list);
       await messages.nth(expected - 1).waitFor({ state: 'attached' });
       expect(await messages.count()).toBe(expected);
       await page.waitForTimeout(400);
     }
-    await scrollToEnd(page);
+    await scrollTo(page, true);
     await page.getByText('没有更多数据了').waitFor();
     await pullUp(page, list);
     await page.waitForTimeout(500);
@@ -183,6 +194,17 @@ describe('coupons and messages', () => {
       ['3', '10'],
     ]);
     await app.shot('messages-end', page);
+
+    // A pull-down starts again at the first ten, and further pages can be loaded again.
+    await scrollTo(page, false);
+    await pullDown(page, list);
+    await page.getByText('刷新成功').waitFor();
+    await page.waitForTimeout(300);
+    expect(await messages.count()).toBe(10);
+    await scrollTo(page, true);
+    await pullUp(page, list);
+    await messages.nth(19).waitFor({ state: 'attached' });
+    expect((await journal(app, 'api/pushMsg')).map((e) => e.query.page)).toEqual(['1', '2', '3', '1', '2']);
   });
 });
 
@@ -191,11 +213,11 @@ function opacityOf(row: ReturnType<typeof rows>): Promise<string> {
   return row.evaluate((el) => getComputedStyle(el).opacity);
 }
 
-/** Scrolls the message list (the FlatList inside the refresh list) to its end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('message-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
+/** Scrolls the message list (the FlatList inside the refresh list) to its end or its start. */
+async function scrollTo(page: Page, end: boolean): Promise<void> {
+  await page.getByTestId('message-list').evaluate((el, toEnd) => {
+    el.scrollTop = toEnd ? el.scrollHeight : 0;
     el.dispatchEvent(new Event('scroll'));
-  });
+  }, end);
   await page.waitForTimeout(200);
 }

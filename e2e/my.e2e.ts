@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
+import { SMS_CODE } from '../server/fixtures/account';
 import { firstStart, openProduct, startLoggedIn } from './app_steps';
 import { appPerSuite, journal } from './harness';
 import { decodePng } from './png_decode';
@@ -62,6 +63,27 @@ describe('my tab', () => {
     // The user record is gone until the next load: no wallet entry now.
     expect(await entries(page).getByText('我的钱包').count()).toBe(0);
     expect(app.service.state.users[0].nickname).toBe('王小姐');
+  });
+
+  it('moves the account to a new mobile number in two steps', async () => {
+    const page = await startLoggedIn(app);
+    await openMy(page);
+    await entries(page).getByText('我的手机').click();
+    await page.getByText('原手机号吗：138****8000').waitFor();
+    const codeButton = () => page.getByTestId('code-button').filter({ visible: true });
+    await codeButton().click();
+    await page.getByText('发送成功').waitFor();
+    await page.getByTestId('old-code').fill(SMS_CODE);
+    await page.getByTestId('mobile-next').click();
+    await page.getByTestId('new-mobile').fill('13900139000');
+    await codeButton().click();
+    await page.getByText('59s').filter({ visible: true }).waitFor();
+    await page.getByTestId('new-code').fill(SMS_CODE);
+    await app.shot('my-change-mobile', page);
+    await page.getByTestId('mobile-submit').click();
+    await page.getByText('手机号修改成功').waitFor();
+    await page.getByTestId('my-header').getByText('139****9000').waitFor();
+    expect(app.service.state.users[0].mobile_phone).toBe('13900139000');
   });
 
   it('sends feedback with a picture', async () => {

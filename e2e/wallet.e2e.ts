@@ -47,7 +47,7 @@ describe('wallet', () => {
     await app.shot('wallet-page', page);
 
     await page.getByText('设置钱包密码').click();
-    await page.getByText('138****8000').waitFor();
+    await page.getByText('138****8000').last().waitFor();
     await page.getByText('获取验证码').click();
     await page.getByText('59s').waitFor();
     await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);

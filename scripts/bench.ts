@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { SPLASH_ADVERT_KEPT, splashAdvert } from '../e2e/app_steps';
 import { findChromium, newContext } from '../e2e/harness';
 import { startStandIn } from '../server/app_server';
+import { BARE_LIST_INDEX, measureBareScroll, measureOrderScroll, reportScroll, scrollGoals, type ScrollFigures } from './bench_scroll';
 
 // `npm run bench`: the start-up cost of the web build against a bare Expo + React
 // Navigation page built the same way. Both are exported into .bench/ (removed again at
@@ -21,7 +22,10 @@ import { startStandIn } from '../server/app_server';
 // first start (mobile, simulated throttling), next to the bare page's score. Last come the goal checks, for information:
 // the bench never fails on them.
 //
+// Then the order list's scroll (scripts/bench_scroll.ts) beside a bare list's.
+//
 //   npm run bench [-- --runs 9]
+//   npm run bench -- --scroll      (the scroll check alone)
 
 const ROOT = resolve(__dirname, '..');
 const BENCH = join(ROOT, '.bench');
@@ -88,7 +92,7 @@ const BARE_PACKAGES = [
   'react-native-safe-area-context',
 ];
 
-function writeBareProject(dir: string): void {
+function writeBareProject(dir: string, index = BARE_INDEX): void {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const rootPackage = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
@@ -101,7 +105,7 @@ function writeBareProject(dir: string): void {
   );
   writeFileSync(join(dir, 'babel.config.js'), readFileSync(join(ROOT, 'babel.config.js')));
   writeFileSync(join(dir, 'metro.config.js'), BARE_METRO);
-  writeFileSync(join(dir, 'index.ts'), BARE_INDEX);
+  writeFileSync(join(dir, 'index.ts'), index);
 }
 
 /** Any of the six block templates: the first one in the page is the home page's first block. */
@@ -419,13 +423,40 @@ function reportLighthouse(lh: LighthouseFigures, bareLh: LighthouseFigures): voi
   }
 }
 
-function reportGoals(app: Figures, bare: Figures, lh: LighthouseFigures): void {
+const goalLine = (ok: boolean, text: string) => process.stdout.write(`${ok ? 'PASS' : 'FAIL'}  ${text}\n`);
+
+function reportGoals(app: Figures, bare: Figures, lh: LighthouseFigures, scroll: [ScrollFigures, ScrollFigures]): void {
   const score = Math.round((lh.median.categories.performance.score ?? 0) * 100);
   const limit = bare.jsGzip * 1.5;
-  const line = (ok: boolean, text: string) => process.stdout.write(`${ok ? 'PASS' : 'FAIL'}  ${text}\n`);
   process.stdout.write('\nGoals (information only):\n');
-  line(score >= 95, `Lighthouse performance score ${score} >= 95`);
-  line(app.jsGzip <= limit, `JS gzip ${kb(app.jsGzip)} <= 1.5 x bare ${kb(bare.jsGzip)} = ${kb(limit)}`);
+  goalLine(score >= 95, `Lighthouse performance score ${score} >= 95`);
+  goalLine(app.jsGzip <= limit, `JS gzip ${kb(app.jsGzip)} <= 1.5 x bare ${kb(bare.jsGzip)} = ${kb(limit)}`);
+  scrollGoals(scroll[0], scroll[1], goalLine);
+}
+
+/** The order list's scroll and the bare list's, each in a browser of its own making. */
+async function measureScrolls(appDir: string, bareListDir: string): Promise<[ScrollFigures, ScrollFigures]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    process.stdout.write('  scrolling the order list and the bare list…\n');
+    return [await measureOrderScroll(browser, appDir), await measureBareScroll(browser, bareListDir)];
+  } finally {
+    await browser.close();
+  }
+}
+
+async function scrollOnly(appDir: string, bareListProject: string, bareListDir: string): Promise<void> {
+  exportWeb(ROOT, appDir);
+  writeBareProject(bareListProject, BARE_LIST_INDEX);
+  exportWeb(bareListProject, bareListDir);
+  const [app, bare] = await measureScrolls(appDir, bareListDir);
+  reportScroll(app, bare, printTable);
+  process.stdout.write('\nGoals (information only):\n');
+  scrollGoals(app, bare, goalLine);
 }
 
 function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number>, runs: number): void {
@@ -454,12 +485,18 @@ async function main(): Promise<void> {
   const appDir = join(BENCH, 'app');
   const bareProject = join(BENCH, 'bare');
   const bareDir = join(BENCH, 'bare-dist');
+  const bareListProject = join(BENCH, 'bare-list');
+  const bareListDir = join(BENCH, 'bare-list-dist');
   try {
+    if (process.argv.includes('--scroll')) return await scrollOnly(appDir, bareListProject, bareListDir);
     process.stdout.write('exporting the app…\n');
     exportWeb(ROOT, appDir);
     process.stdout.write('exporting the bare page…\n');
     writeBareProject(bareProject);
     exportWeb(bareProject, bareDir);
+    process.stdout.write('exporting the bare list…\n');
+    writeBareProject(bareListProject, BARE_LIST_INDEX);
+    exportWeb(bareListProject, bareListDir);
 
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -477,10 +514,12 @@ async function main(): Promise<void> {
     // Lighthouse gets a browser of its own, with nothing else running.
     const lh = await lighthouseRuns(appDir);
     const bareLh = await lighthouseRuns(bareDir);
+    const scroll = await measureScrolls(appDir, bareListDir);
     const [app, bare, home] = figures;
     report(app, bare, home, runs);
     reportLighthouse(lh, bareLh);
-    reportGoals(app, bare, lh);
+    reportScroll(scroll[0], scroll[1], printTable);
+    reportGoals(app, bare, lh, scroll);
   } finally {
     // The exports and the bare project are rebuilt at every run; nothing is left for the
     // linters and test runners to trip over.

@@ -9,6 +9,7 @@ import { AppBar } from '../components/app_bar';
 import { CloseIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
+import { noFocusRing } from '../components/no_focus_ring';
 import { NavTo } from '../utils/nav_to';
 import { StringUtil } from '../utils/string_util';
 import { CodeButton } from './code_button';
@@ -69,7 +70,7 @@ export function FormInput({ hint, value, onChangeText, keyboard = 'text', secure
   return (
     <View style={[styles.row, { height: DesignUnits.width(110) }]}>
       <TextInput
-        style={[styles.input, { fontSize: DesignUnits.font(30) }]}
+        style={[styles.input, noFocusRing, { fontSize: DesignUnits.font(30) }]}
         placeholder={hint}
         placeholderTextColor={theme.hintColor}
         value={value}
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   leave: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   greeting: { color: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: css(0xfff0f0f0) },
-  input: { flex: 1, alignSelf: 'stretch', color: theme.bodyText.color, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', color: theme.bodyText.color, paddingVertical: 0 },
   agreement: { flexDirection: 'row', alignItems: 'center' },
   tick: { borderWidth: 1, borderRadius: 3, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
   tickMark: { color: '#FFFFFF', lineHeight: undefined },

@@ -7,6 +7,7 @@ import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
+import { noFocusRing } from '../components/no_focus_ring';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { SubmitButton } from '../login/form_parts';
 import { useBusy, useShown } from '../login/use_busy';
@@ -97,7 +98,7 @@ export function Fdback() {
             </View>
             <View style={styles.textBox}>
               <TextInput
-                style={[styles.content, { fontSize: DesignUnits.font(28) }]}
+                style={[styles.content, noFocusRing, { fontSize: DesignUnits.font(28) }]}
                 placeholder="请输入您的详细意见或建议，我们会尽我们所能为您解决。"
                 placeholderTextColor={theme.hintColor}
                 multiline
@@ -116,7 +117,7 @@ export function Fdback() {
           <View style={[styles.card, styles.contact, { marginTop: du(20), paddingHorizontal: 15 }]}>
             <Text style={[styles.heading, { fontSize: DesignUnits.font(28) }]}>联系方式</Text>
             <TextInput
-              style={[styles.contactInput, { fontSize: DesignUnits.font(28) }]}
+              style={[styles.contactInput, noFocusRing, { fontSize: DesignUnits.font(28) }]}
               placeholder="请输入手机号码"
               placeholderTextColor={theme.hintColor}
               keyboardType="number-pad"
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderWidth: 0.5, borderRadius: 5 },
   textBox: { backgroundColor: colors.greyF4, padding: 8 },
-  content: { minHeight: 100, textAlignVertical: 'top', color: theme.bodyText.color, outlineWidth: 0 },
+  content: { minHeight: 100, textAlignVertical: 'top', color: theme.bodyText.color },
   counter: { textAlign: 'right', color: colors.grey8C },
   contact: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  contactInput: { flex: 1, marginLeft: 15, color: theme.bodyText.color, outlineWidth: 0 },
+  contactInput: { flex: 1, marginLeft: 15, color: theme.bodyText.color },
 });

@@ -6,6 +6,7 @@ import { UserApi } from '../api/user_api';
 import { AppTheme } from '../app/app_theme';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
+import { noFocusRing } from '../components/no_focus_ring';
 import { SubmitButton } from '../login/form_parts';
 import { useBusy } from '../login/use_busy';
 import { getModel } from '../model/registry';
@@ -43,7 +44,7 @@ export function UpdateName() {
       <ModalProgress busy={loading.busy} text="加载中...">
         <View style={styles.field}>
           <TextInput
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
             placeholder="请输入昵称"
             placeholderTextColor={theme.hintColor}
             value={nicknameInput}
@@ -64,6 +65,6 @@ export function UpdateName() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
   field: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, height: 50, justifyContent: 'center' },
-  input: { fontSize: 15, color: theme.bodyText.color, outlineWidth: 0 },
+  input: { fontSize: 15, color: theme.bodyText.color },
   button: { marginHorizontal: 15, marginTop: 40 },
 });
