@@ -9,6 +9,7 @@ import { getModel, resetModels } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { jverifySim } from '../platform/jverify/jverify.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { CryptorUtil } from '../utils/cryptor_util';
 import { Http } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
 import { SpUtil } from '../utils/sp_util';
@@ -79,6 +80,8 @@ describe('Login', () => {
       referrer_member_id: '',
       device_no: expect.any(String),
     });
+    // The service reads the body in this key order.
+    expect(Object.keys(login.mock.calls[0][0])).toEqual(['mobile_phone', 'password', 'type', 'referrer_member_id', 'device_no']);
     expect(result.value).toBe(true);
     expect(logins.tokens).toEqual(['tok-1']);
     expect(toast()).toBe('登录成功');
@@ -174,8 +177,9 @@ describe('Login', () => {
     const [path, body] = post.mock.calls[0] as [string, Record<string, string>];
     expect(path).toBe('api/member/reg');
     expect(body).toMatchObject({ mobile_phone: '13900139000', verify_code: '123456', referrer_member_id: '5' });
+    expect(Object.keys(body)).toEqual(['mobile_phone', 'password', 'verify_code', 'salt', 'referrer_member_id', 'device_no']);
     expect(body.salt).toMatch(/^[0-9a-f]{32}$/);
-    expect(body.password).not.toBe('secret');
+    expect(body.password).toBe(CryptorUtil.getMd5(`secret${body.salt}`));
   });
 
   it('sends the typed number with SMS type 2 from the code button', async () => {
