@@ -121,6 +121,10 @@ describe('my tab', () => {
     await qr.waitFor();
     await page.waitForTimeout(500);
     await app.shot('my-referral-share', page);
+    // The seeded poster's code fills its 200-unit square: 100 points on this 375-point screen.
+    const box = await qr.boundingBox();
+    expect(box?.width).toBeCloseTo(100, 0);
+    expect(box?.height).toBeCloseTo(100, 0);
     const shot = decodePng(await qr.screenshot());
     const code = jsQR(shot.data, shot.width, shot.height);
     expect(code?.data).toBe('https://www.example.com/down?mid=1001');

@@ -21,7 +21,7 @@ import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { asList, asMap, isMap, isOk, readText, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
-import { inviteLink, posterFileName, posterGeometry } from './my_rules';
+import { inviteLink, posterFileName, posterGeometry, qrDrawing } from './my_rules';
 import { captureBytes, getOrCreateImageFile } from './poster_file';
 import { showShareSheet, type ShareChoice } from './share_sheet';
 
@@ -47,7 +47,7 @@ function Poster({ poster, link, target, onLoaded }: { poster: JsonMap; link: str
     <View ref={target} collapsable={false} style={[styles.poster, { width: du(540), height: du(960) }]} testID="poster">
       {pic !== '' && <Image source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" onLoad={onLoaded} />}
       <View style={{ position: 'absolute', left: du(x), top: du(y) }} testID="poster-qr">
-        <QRCode value={link} size={Math.max(1, du(size) - 2 * du(QUIET_ZONE))} quietZone={du(QUIET_ZONE)} ecl="L" color="#000000" backgroundColor="#FFFFFF" />
+        <QRCode value={link} {...qrDrawing(du(size), du(QUIET_ZONE))} ecl="L" color="#000000" backgroundColor="#FFFFFF" />
       </View>
     </View>
   );
