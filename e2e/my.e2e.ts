@@ -133,6 +133,26 @@ describe('my tab', () => {
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();
   });
 
+  it('fits a narrow poster picture by its height, centred on the red ground', async () => {
+    const page = await startLoggedIn(app);
+    app.service.state.my.posters = [{ id: 9, pic_url: '/img/poster_n-270x960-3e8ef7-3e8ef7.png', x: 170, y: 700, qr_size: 200 }];
+    await openMy(page);
+    await page.getByText('邀请分享').click();
+    const poster = page.getByTestId('poster').first();
+    await poster.waitFor();
+    await page.waitForTimeout(500);
+    const shot = decodePng(await poster.screenshot());
+    const rgbAt = (fx: number, fy: number) => {
+      const i = (Math.floor(fy * shot.height) * shot.width + Math.floor(fx * shot.width)) * 4;
+      return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    };
+    // Half the poster's width: a quarter of red on either side, the picture between.
+    expect(rgbAt(0.1, 0.1)).toEqual([255, 0, 0]);
+    expect(rgbAt(0.9, 0.1)).toEqual([255, 0, 0]);
+    expect(rgbAt(0.5, 0.02)).toEqual([0x3e, 0x8e, 0xf7]);
+    expect(rgbAt(0.5, 0.98)).toEqual([0x3e, 0x8e, 0xf7]);
+  });
+
   it('logs out: the header empties and the cart badge goes', async () => {
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
