@@ -129,6 +129,13 @@ describe('my tab', () => {
     const code = jsQR(shot.data, shot.width, shot.height);
     expect(code?.data).toBe('https://www.example.com/down?mid=1001');
 
+    await page.getByText('分享海报').click();
+    await page.getByText('保存').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('my-poster-sheet', page);
+    await page.getByText('保存').click();
+    await page.getByText('保存成功').waitFor();
+
     await page.getByText('奖励规则').click();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();
   });
