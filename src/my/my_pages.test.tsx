@@ -177,11 +177,14 @@ describe('SettingBox', () => {
     expect(await SpUtil.getString(StorageKeys.token)).toBeNull();
   });
 
-  it('after a failed clearing toasts and shows the size that is left', async () => {
+  it('clears nothing when cancelled; after a failed clearing toasts and shows the size that is left', async () => {
     const total = jest.spyOn(CacheUtil, 'total').mockResolvedValueOnce(3 * 1048576).mockResolvedValue(1.5 * 1048576);
-    jest.spyOn(CacheUtil, 'clear').mockRejectedValue(new Error('busy'));
+    const clear = jest.spyOn(CacheUtil, 'clear').mockRejectedValue(new Error('busy'));
     renderWithNav({ SettingBox: SettingBox as never });
     await screen.findByText('3.00MB');
+    fireEvent.press(screen.getByText('清除缓存'));
+    await act(async () => fireEvent.press(await screen.findByText('取消')));
+    expect(clear).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('清除缓存'));
     await act(async () => fireEvent.press(await screen.findByText('确认')));
     await screen.findByText('1.50MB');
