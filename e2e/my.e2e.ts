@@ -53,6 +53,13 @@ describe('my tab', () => {
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
     await page.getByText('13800138000').waitFor();
     await app.shot('my-info', page);
+    // The password change names the member's own number, masked.
+    await page.getByText('修改密码').click();
+    await page.getByText('原手机号吗：138****8000').waitFor();
+    await page.getByText('获取验证码').waitFor();
+    await app.shot('my-update-password', page);
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByRole('heading', { name: '修改登录密码' }).waitFor({ state: 'detached' });
     await page.getByText('昵称', { exact: true }).click();
     await page.getByTestId('nickname-input').fill('王小姐');
     await page.getByTestId('nickname-submit').click();
