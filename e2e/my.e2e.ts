@@ -34,6 +34,10 @@ describe('my tab', () => {
     await page.getByText('禾屋帮是专业的家庭生活服务平台，提供保洁、家电清洗、维修等上门服务。').waitFor();
     await app.shot('my-about', page);
     await page.getByTestId('app-bar-back').last().click();
+    await entries(page).getByText('师傅入驻').click();
+    await page.getByText('下载师傅APP').waitFor();
+    await app.shot('my-become-worker', page);
+    await page.getByTestId('app-bar-back').last().click();
 
     // An entry that needs a login asks for one first.
     await entries(page).getByText('意见反馈').click();
@@ -60,6 +64,11 @@ describe('my tab', () => {
     await app.shot('my-update-password', page);
     await page.getByTestId('app-bar-back').last().click();
     await page.getByRole('heading', { name: '修改登录密码' }).waitFor({ state: 'detached' });
+    await page.getByText('注销账号').click();
+    await page.getByText('确定注销').waitFor();
+    await app.shot('my-destroy', page);
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('确定注销').waitFor({ state: 'detached' });
     await page.getByText('昵称', { exact: true }).click();
     await page.getByTestId('nickname-input').fill('王小姐');
     await page.getByTestId('nickname-submit').click();
@@ -145,6 +154,7 @@ describe('my tab', () => {
 
     await page.getByText('奖励规则').click();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();
+    await app.shot('my-referral-rules', page);
   });
 
   it('fits a narrow poster picture by its height, centred on the red ground', async () => {
