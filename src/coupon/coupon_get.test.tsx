@@ -7,7 +7,7 @@ import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from '../utils/nav_to';
 import type { JsonMap } from '../utils/read';
 import { ToastUtil, toastStore } from '../utils/toast_util';
-import { CouponGetNew } from './coupon_get_new';
+import { CouponGetNew } from './coupon_get';
 
 const ok = (data?: unknown, msg = '') => ({ code: 200, msg, data });
 
@@ -167,5 +167,19 @@ describe('CouponGetNew in choose mode', () => {
     fireEvent.press(rows()[0]);
     expect(await closed).toBe(coupon);
     expect(coupon.coupon_item_id).toBe(90);
+  });
+
+  it('receives on a row the amount does not allow, which stays dimmed and unchosen', async () => {
+    const receive = jest.spyOn(CouponApi, 'receiveCoupon').mockResolvedValue(ok(91, '领取成功'));
+    const coupon = offer(6, '满减券', '100');
+    await open({ coupons: [coupon], amount: 100, choose: true, chosen: null });
+    expect(opacity(0)).toBe(0.5);
+    fireEvent.press(await screen.findByText('立即领取'));
+    await screen.findByText('已领取');
+    expect(receive).toHaveBeenCalledWith('6');
+    expect(coupon).toMatchObject({ is_get: true, coupon_item_id: 91 });
+    fireEvent.press(rows()[0]);
+    await settle();
+    expect(onTop()).toBe('CouponGetNew');
   });
 });
