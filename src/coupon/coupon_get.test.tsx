@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { CouponApi } from '../api/coupon_api';
 import { navigationRef } from '../app/navigation_ref';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { shownText } from '../test_utils/shown_text';
 import { NavTo } from '../utils/nav_to';
 import type { JsonMap } from '../utils/read';
 import { ToastUtil, toastStore } from '../utils/toast_util';
@@ -62,7 +63,7 @@ describe('CouponGetNew in receive mode', () => {
     const receive = deferred<unknown>();
     const receiveSpy = jest.spyOn(CouponApi, 'receiveCoupon').mockReturnValue(receive.promise as never);
     const held = offer(1, '新人立减券', '0');
-    const free = offer(2, '保洁满减券', '100');
+    const free = offer(2, '保洁满减券', '100', { closing_time: '2099-12-31 23:59:59' });
     const coupons = [held, free];
     const { closed } = await open({ coupons, amount: 0, choose: false, chosen: null });
     await screen.findByText('新人立减券');
@@ -70,6 +71,8 @@ describe('CouponGetNew in receive mode', () => {
     expect(screen.queryByText('立即领取')).toBeNull();
     expect(screen.getByText('下单可减')).toBeTruthy();
     expect(screen.getByText('满100可用')).toBeTruthy();
+    // Offered coupons show their times as they come, unlike the user's own list.
+    expect(shownText()).toContain('2026-01-01~2099-12-31 23:59:59');
 
     await act(async () => mineReply.resolve(ok([mine(31, 1), mine(32, 1)])));
     expect(held).toMatchObject({ is_get: true, coupon_item_id: 31 });
