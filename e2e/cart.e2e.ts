@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { config } from '../src/config';
 import { openProduct, startLoggedIn } from './app_steps';
-import { appPerSuite, journal, journalUntil, type AppSession } from './harness';
+import { appPerSuite, journal, journalUntil } from './harness';
+import { addLine, openCart, pickAddress, pickTime } from './order_steps';
 
 // The cart and the two confirmations as a logged-in customer meets them: lines put into the
 // cart on the stand-in, ticked, counted and deleted on the cart page, and ordered.
-
-async function addLine(app: AppSession, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${app.url}/api/cart/add`, { method: 'POST', headers: { platform: '0', appkey: config.appKey, Authorization: 'test-token-1001', 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
-}
-
-/** Opens the cart from the product page's footer of 空调清洗. */
-async function openCart(app: AppSession): Promise<Page> {
-  const page = await startLoggedIn(app);
-  await page.getByText('热门服务').waitFor();
-  await openProduct(page, '空调清洗');
-  await page.getByTestId('pdu_footer').getByLabel('购物车').click();
-  await page.getByRole('heading', { name: '购物车' }).waitFor();
-  return page;
-}
 
 const footerTotal = (page: Page) => page.getByText(/^合计:/).last();
 
@@ -51,22 +36,6 @@ describe('cart', () => {
   });
 });
 
-/** Picks the seeded address 西溪花园 in the address book. */
-async function pickAddress(page: Page): Promise<void> {
-  await page.getByText('选择服务地址').click();
-  await page.getByTestId('address-card').first().click();
-  await page.getByText('西溪花园3幢2单元501').waitFor();
-}
-
-/** Opens the time sheet from `row` and confirms the slot it opens on. */
-async function pickTime(page: Page, row: ReturnType<Page['getByText']>): Promise<void> {
-  await row.click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByText('预约上门时间').waitFor();
-  await sheet.getByText('确认', { exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
 describe('ordering', () => {
   const app = appPerSuite({ resetEach: true });
 
@@ -77,11 +46,11 @@ describe('ordering', () => {
     await page.getByTestId('pdu_footer').getByText('立即预约').click();
     await page.getByRole('heading', { name: '确认订单' }).waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-    // 99.90 + 30 visiting fee, less the held 10.00 coupon
-    await page.getByText('¥129.90').waitFor();
+    // Two units at least: 2 × 99.90 + 30 visiting fee, less the held 10.00 coupon
+    await page.getByText('¥229.80').waitFor();
     await page.getByText('(空调清洗立减券)').waitFor();
     await page.getByText('-¥10.00').waitFor();
-    await page.getByTestId('payable').getByText('¥119').waitFor();
+    await page.getByTestId('payable').getByText('¥219').waitFor();
 
     await page.getByText('提交订单').click();
     await page.getByText('请选择服务地址').last().waitFor();
@@ -89,14 +58,16 @@ describe('ordering', () => {
     await pickTime(page, page.getByText('请选择', { exact: true }));
     await page.getByText(/^\d+月\d+日\(星期.\)\d\d:\d\d-\d\d:\d\d$/).waitFor();
     await page.getByLabel('订单备注').fill('请带鞋套');
+    await page.getByText('请选择服务地址').waitFor({ state: 'detached' });
     await app.shot('order-confirm', page);
 
     await page.getByText('提交订单').click();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
-    await page.getByTestId('pay-amount').getByText('119.90').waitFor();
+    await page.getByTestId('pay-amount').getByText('219.80').waitFor();
     const [order] = (await journal(app, 'api/order/addOrder')).map((e) => e.body as Record<string, unknown>);
-    expect(Object.keys(order)).toEqual(['num', 'address_id', 'startTime', 'endTime', 'remark', 'product_id', 'coupon_item_id']);
-    expect(order).toEqual(expect.objectContaining({ num: 1, address_id: 301, remark: '请带鞋套', product_id: 102, coupon_item_id: 801 }));
+    // The refused first tap already wrote the product and the coupon.
+    expect(Object.keys(order)).toEqual(['num', 'product_id', 'coupon_item_id', 'address_id', 'startTime', 'endTime', 'remark']);
+    expect(order).toEqual(expect.objectContaining({ num: 2, address_id: 301, remark: '请带鞋套', product_id: 102, coupon_item_id: 801 }));
     expect(order.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:00:00$/);
     await app.shot('order-pay', page);
   });
@@ -133,6 +104,7 @@ describe('ordering', () => {
     await page.getByText('请选择服务时间').waitFor();
     expect(await journal(app, 'api/order/addCartOrder')).toHaveLength(0);
     await pickTime(page, rows.first());
+    await page.getByText('请选择服务时间').waitFor({ state: 'detached' });
     await app.shot('cart-order-confirm', page);
     await page.getByText('提交订单').click();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
@@ -148,7 +120,7 @@ describe('ordering', () => {
     ]);
 
     // Giving up the payment goes back to the emptied cart, and to the product page without a badge.
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('app-bar-back').last().click();
     await page.getByText('是否放弃支付？').waitFor();
     await app.shot('pay-give-up', page);
     await page.getByText('确定放弃').click();
@@ -156,7 +128,7 @@ describe('ordering', () => {
     expect((await journalUntil(app, 'api/order/cancelOrderPay', (e) => e.length > 0)).map((e) => e.body)).toEqual([
       { id: String(app.service.state.orderBook.orders[1].id) },
     ]);
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('pdu_footer').waitFor();
     await badge.waitFor({ state: 'detached' });
   });

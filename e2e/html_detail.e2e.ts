@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { RICH_DETAIL_CDN } from '../server/fixtures/rich_detail_product';
+import { RICH_DETAIL_CDN, richDetailProduct } from '../server/fixtures/rich_detail_product';
 import { firstStart } from './app_steps';
 import { appPerSuite } from './harness';
 
@@ -65,5 +65,47 @@ describe('merchant HTML in a product detail', () => {
     await oldPrice.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(400);
     await app.shot('html-detail', page);
+  });
+
+  it('draws a 1 MB detail first screen first, never holding the page for 100 ms', async () => {
+    const paragraph = (i: number) =>
+      `<p style="line-height:1.8;margin:0 0 1em;color:rgb(51, 51, 51)"><span style="font-size:15px">第${i}段：` +
+      `${'上门服务包含除尘、除螨、去渍与养护，'.repeat(4)}<strong>原价<del>¥199</del></strong> 现价¥99</span></p>` +
+      (i % 25 === 0 ? `<p style="text-align:center"><img src="/img/pdu_sofa_${i}-750x420-8d6e63-efebe9.png" width="750" height="420" style="width:100%"></p>` : '');
+    const parts: string[] = [];
+    for (let i = 0, size = 0; size < 1 << 20; i++) {
+      parts.push(paragraph(i));
+      size += parts[parts.length - 1].length;
+    }
+    const last = parts.length - 1;
+    const html = `<section>${parts.join('')}</section>`.replace(/"\/img\//g, `"${app.url}/img/`);
+    const detail = { ...richDetailProduct.detail, content_detail: html };
+    app.fault({ path: 'api/product/getDetail', rawBody: JSON.stringify({ code: 200, msg: '', data: detail }), times: 1 });
+
+    const page = await firstStart(app);
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await openBySearch(page, '沙发', '沙发养护');
+    const lastParagraph = page.getByText(`第${last}段：`, { exact: false });
+    await page.getByText('第0段：', { exact: false }).first().waitFor();
+    const firstSeen = Date.now();
+    expect(await lastParagraph.count()).toBe(0);
+
+    // While the rest is still being drawn, a tap is answered: the "评价" tab is chosen.
+    await page.getByRole('tab', { name: '评价' }).click();
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: '评价' }).waitFor();
+    expect(await lastParagraph.count()).toBe(0);
+
+    await lastParagraph.first().waitFor({ state: 'attached', timeout: 60_000 });
+    const allDrawn = Date.now() - firstSeen;
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    process.stdout.write(`1 MB detail: ${parts.length} paragraphs, all drawn ${allDrawn} ms after the first; tasks over 50 ms: ${JSON.stringify(longTasks.map(Math.round))}\n`);
+    expect(Math.max(0, ...longTasks)).toBeLessThan(100);
+    await page.getByRole('tab', { name: '详情' }).click();
+    await page.waitForTimeout(500);
+    await app.shot('html-detail-long', page);
   });
 });

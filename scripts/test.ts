@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWebExport } from './web_export';
@@ -54,7 +55,10 @@ try {
 }
 const e2eJson = join(outDir, 'jest-e2e.json');
 if (exported) {
-  step('e2e', 'npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand', '--json', `--outputFile=${e2eJson}`]);
+  // Each browser test file starts its own stand-in and browser, so files run side by side;
+  // two cores per file keep a slow machine's frames on time. E2E_WORKERS overrides.
+  const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  step('e2e', 'npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', `--maxWorkers=${workers}`, '--json', `--outputFile=${e2eJson}`]);
   e2e = readSummary(e2eJson);
 } else {
   e2e = { numPassedTests: 0, numFailedTests: 1 };

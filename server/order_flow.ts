@@ -142,3 +142,18 @@ export function confirmReceipt(order: OrderRow): boolean {
   order.can_complaint = 1;
   return true;
 }
+
+/** A refund was applied for: no second one. */
+export function refundApplied(order: OrderRow): void {
+  order.can_refund = 0;
+}
+
+/** A complaint was filed: no second one for the order. */
+export function complaintFiled(order: OrderRow): void {
+  order.can_complaint = 0;
+}
+
+/** The order was reviewed: no second review. */
+export function reviewed(order: OrderRow): void {
+  order.can_review = 0;
+}

@@ -1,5 +1,4 @@
 import { usableCouponItem } from '../coupon_book';
-import { products } from '../fixtures/products';
 import { insertOrder, memberOrder, openPayLog, serviceTime, settlePayLog, type OrderRow, type PayLog } from '../orders_store';
 import type { State } from '../state';
 import { originOf, withOrigin } from './origin';
@@ -55,7 +54,7 @@ function heldItem(req: ApiRequest, id: unknown) {
 function couponUse(req: ApiRequest, id: unknown, productId: unknown, amount: number): { item: ReturnType<typeof heldItem>; cents: number } | string {
   if (id === undefined || id === null || wholeId(id) === 0) return { item: null, cents: 0 };
   const item = heldItem(req, id);
-  const forProduct = products.find((p) => p.detail.id === productId)?.coupons.some((c) => c.id === item?.coupon_id) === true;
+  const forProduct = productStore(req.state).products.find((p) => p.detail.id === productId)?.coupons.some((c) => c.id === item?.coupon_id) === true;
   if (!item || item.is_use !== 0 || !forProduct) return '优惠券不可用';
   if (cents(item.order_use_limit) > amount) return '未达到优惠券使用门槛';
   return { item, cents: cents(item.price) };
@@ -63,13 +62,13 @@ function couponUse(req: ApiRequest, id: unknown, productId: unknown, amount: num
 
 // ---- orders ----
 
-function productOf(id: unknown) {
+function productOf(state: State, id: unknown) {
   const n = wholeId(id);
-  return products.find((p) => p.detail.id === n)?.detail ?? null;
+  return productStore(state).products.find((p) => p.detail.id === n)?.detail ?? null;
 }
 
-function skuOf(productId: number, skuNo: unknown): Json | null {
-  const fixture = products.find((p) => p.detail.id === productId);
+function skuOf(state: State, productId: number, skuNo: unknown): Json | null {
+  const fixture = productStore(state).products.find((p) => p.detail.id === productId);
   return fixture?.skus?.skus.find((s) => s.sku_no === skuNo && s.is_disabled === 0) ?? null;
 }
 
@@ -82,8 +81,8 @@ interface Priced {
 }
 
 /** One ordered service priced by the catalogue, or an error text. */
-function priceOf(entry: Json): Priced | string {
-  const product = productOf(entry.product_id);
+function priceOf(state: State, entry: Json): Priced | string {
+  const product = productOf(state, entry.product_id);
   if (!product) return '产品不存在或已下架';
   const num = entry.num;
   if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return '购买数量不正确';
@@ -95,7 +94,7 @@ function priceOf(entry: Json): Priced | string {
   let skuNo = '';
   if (product.mode === 1 && product.is_open_sku === 1) {
     skuNo = String((entry.sku as Json | undefined)?.sku_no ?? '');
-    const sku = skuOf(product.id as number, skuNo);
+    const sku = skuOf(state, product.id as number, skuNo);
     if (!sku) return '请选择规格';
     unit = cents(sku.sale_price);
   } else if (product.mode === 1) {
@@ -159,7 +158,7 @@ function addOrder(req: ApiRequest): ApiReply {
   const body = bodyOf(req);
   const address = addressOf(req, wholeId(body.address_id));
   if (!address) return fail('请选择服务地址');
-  const priced = priceOf(body);
+  const priced = priceOf(req.state, body);
   if (typeof priced === 'string') return fail(priced);
   const use = couponUse(req, body.coupon_item_id, priced.product.id, priced.unit * priced.num + priced.fee);
   if (typeof use === 'string') return fail(use);
@@ -179,7 +178,7 @@ function addCartOrder(req: ApiRequest): ApiReply {
   if (entries.length === 0) return fail('请选择服务');
   const priced: Priced[] = [];
   for (const e of entries) {
-    const p = e && typeof e === 'object' ? priceOf(e as Json) : '服务信息格式不正确';
+    const p = e && typeof e === 'object' ? priceOf(req.state, e as Json) : '服务信息格式不正确';
     if (typeof p === 'string') return fail(p);
     priced.push(p);
   }

@@ -64,12 +64,11 @@ export type RootStackParamList = {
   OrderPay: P<{ payData?: unknown }>;
   OrderPayResult: P<{ isFinalPayment?: boolean; payData?: unknown }>;
   OrderResult: P;
+  OrderPayWeikuan: P<{ order?: unknown }>;
+  ConfirmPrice: P<{ order?: unknown }>;
   // Orders: screens of this feature, one line each.
   OrderInfo: P<{ id?: unknown }>;
   OrderDtl: P<{ order?: unknown }>;
-  // Until the payment screens land: opened by the order screens with these arguments.
-  OrderPayWeikuan: P<{ order?: unknown }>;
-  ConfirmPrice: P<{ order?: unknown }>;
   // After-sales: screens of this feature, one line each.
   OrderReview: P<{ order?: unknown }>;
   OrderRefundApply: P<{ order?: unknown }>;

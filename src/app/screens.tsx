@@ -1,16 +1,21 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
+import { View } from 'react-native';
 
 import { FadeScaleIn } from './fade_scale_in';
 import { laterScreen } from './later_screen';
 import { MyHomePage } from './my_home_page';
 import type { RouteName } from './routes';
-import { Splash } from './splash';
 import { firstRouteNow } from './start_route';
 
 interface ScreenEntry {
   component: ComponentType<never>;
   options?: NativeStackNavigationOptions;
+}
+
+/** The splash's empty surface while its code arrives. */
+function BlankSplash() {
+  return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 }
 
 /** The tab shell comes in fading and growing after the splash; as the first route it is simply there. */
@@ -26,12 +31,12 @@ function MyHomePageRoute() {
 
 /**
  * The route table: every screen the stack can show. The app opens on the splash when a kept
- * advert may show, else on the tab shell (start_route.ts).
- * Only the splash and the tab shell are part of the start; every other screen's code is
- * fetched when it first opens.
+ * advert may show, else on the tab shell (start_route.ts). Only the tab shell is part of the
+ * start; every other screen's code is fetched when it first opens.
  */
 export const screens: Record<RouteName, ScreenEntry> = {
-  Splash: { component: Splash, options: { animation: 'none' } },
+  // Drawn only with a kept advert; its code (the advert's digests among it) is not part of the start.
+  Splash: { component: laterScreen(() => import('./splash').then((m) => m.Splash), { placeholder: BlankSplash }), options: { animation: 'none' } },
   MyHomePage: { component: MyHomePageRoute, options: { animation: 'none' } },
   // The login page rises as a full-screen dialog.
   Login: { component: laterScreen(() => import('../login/login').then((m) => m.Login)), options: { presentation: 'fullScreenModal' } },
@@ -80,12 +85,11 @@ export const screens: Record<RouteName, ScreenEntry> = {
   OrderPay: { component: laterScreen(() => import('../order/order_pay').then((m) => m.OrderPay)) },
   OrderPayResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderPayResult)) },
   OrderResult: { component: laterScreen(() => import('../order/order_pay_result').then((m) => m.OrderResult)) },
+  OrderPayWeikuan: { component: laterScreen(() => import('../order/order_pay_weikuan').then((m) => m.OrderPayWeikuan)) },
+  ConfirmPrice: { component: laterScreen(() => import('../order/order_confirm_price').then((m) => m.ConfirmPrice)) },
   // Orders: screens of this feature, one line each.
   OrderInfo: { component: laterScreen(() => import('../order/order_info').then((m) => m.OrderInfo)) },
   OrderDtl: { component: laterScreen(() => import('../order/order_dtl').then((m) => m.OrderDtl)) },
-  // Until the payment screens land.
-  OrderPayWeikuan: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.OrderPayWeikuan)) },
-  ConfirmPrice: { component: laterScreen(() => import('../order/payment_placeholders').then((m) => m.ConfirmPrice)) },
   // After-sales: screens of this feature, one line each.
   OrderReview: { component: laterScreen(() => import('../order/order_review').then((m) => m.OrderReview)) },
   OrderRefundApply: { component: laterScreen(() => import('../order/order_refund_apply').then((m) => m.OrderRefundApply)) },

@@ -25,6 +25,8 @@ export interface DrawnDoc {
   budget: number;
   /** Counts the turns, so what is still growing is drawn again. */
   rev: number;
+  /** The text is long: read and drawn a piece at a time. */
+  long: boolean;
 }
 
 const weights = new WeakMap<HtmlElement, number>();
@@ -86,8 +88,8 @@ export function useProgressiveHtml(html: unknown): DrawnDoc {
     return () => clearTimeout(timer);
   }, [atOnce, text]);
 
-  if (nodes) return { nodes, isOpen: neverOpen, budget: Infinity, rev: 0 };
-  if (!progress || progress.source !== text) return { nodes: [], isOpen: neverOpen, budget: 0, rev: 0 };
+  if (nodes) return { nodes, isOpen: neverOpen, budget: Infinity, rev: 0, long: false };
+  if (!progress || progress.source !== text) return { nodes: [], isOpen: neverOpen, budget: 0, rev: 0, long: true };
   const { sanitizer } = progress;
-  return { nodes: sanitizer.nodes, isOpen: sanitizer.isOpen, budget: progress.budget, rev: progress.rev };
+  return { nodes: sanitizer.nodes, isOpen: sanitizer.isOpen, budget: progress.budget, rev: progress.rev, long: true };
 }

@@ -120,8 +120,22 @@ function pictureUrl(raw: string | undefined): string | null {
   return safeHttpUrl(trimmed.startsWith('//') ? `https:${trimmed}` : trimmed);
 }
 
+/** A whole number of up to five digits, or -1. */
+function digitsOf(raw: string): number {
+  if (raw.length === 0 || raw.length > 5) return -1;
+  let n = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 function pixelsOf(raw: string | undefined): number | undefined {
   if (raw === undefined) return undefined;
+  const whole = digitsOf(raw);
+  if (whole >= 0) return whole > 0 ? whole : undefined;
   const m = /^\s*(\d{1,5}(?:\.\d+)?)\s*(?:px)?\s*$/i.exec(raw);
   if (!m) return undefined;
   const n = Number(m[1]);
@@ -131,6 +145,7 @@ function pixelsOf(raw: string | undefined): number | undefined {
 type Attribs = Record<string, string>;
 
 const NO_ATTRS: SafeAttrs = Object.freeze({});
+const NO_CHILDREN: HtmlNode[] = Object.freeze([]) as unknown as HtmlNode[];
 
 function cleanPicture(attribs: Attribs, shared: Readonly<SafeStyle>): HtmlElement | null {
   // Lazy-loaded pictures carry the real address in data-src (or data-original) while src is
@@ -144,10 +159,10 @@ function cleanPicture(attribs: Attribs, shared: Readonly<SafeStyle>): HtmlElemen
   if (width !== undefined) attrs.width = width;
   if (height !== undefined) attrs.height = height;
   let style = shared;
-  if (style.width === undefined && /^\s*\d{1,3}(\.\d+)?%\s*$/.test(attribs.width ?? '')) {
+  if (style.width === undefined && width === undefined && attribs.width?.includes('%') && /^\s*\d{1,3}(\.\d+)?%\s*$/.test(attribs.width)) {
     style = { ...style, width: lengthOf(attribs.width.trim(), 'percent') };
   }
-  return { type: 'element', tag: 'img', attrs, style, children: [] };
+  return { type: 'element', tag: 'img', attrs, style, children: NO_CHILDREN };
 }
 
 /** The kept form of an element, or null when nothing of it is drawn. */
@@ -193,21 +208,16 @@ interface Frame {
 const openTagName = Parser.prototype.onopentagname;
 
 /**
- * A parser whose stack is held no deeper than the limit: deeper start tags are left out (end
- * tags then close what is open), so deep unclosed nesting costs no more than flat markup.
+ * The parser's handler for start-tag names once its stack is as deep as allowed: deeper start
+ * tags are left out (end tags then close what is open), so deep unclosed nesting costs no
+ * more than flat markup. Raw-text elements still open: the tokeniser reads their content as
+ * text whatever the parser does.
  */
-function cappedParser(sink: HtmlSanitizer, source: string): Parser {
-  const parser = new Parser(sink.handler, { decodeEntities: true });
-  // The tokeniser reports each start tag's name here, before the parser puts it on its stack.
-  parser.onopentagname = function (start: number, endIndex: number) {
-    if (sink.depth >= MAX_DEPTH) {
-      const name = source.slice(start, endIndex).toLowerCase();
-      // Raw-text elements still open: the tokeniser reads their content as text anyway.
-      if (!VOID.has(name) && !RAW_TEXT.has(name)) return;
-    }
-    openTagName.call(this, start, endIndex);
+function cappedOpenTagName(source: string) {
+  return function (this: Parser, start: number, endIndex: number) {
+    const name = source.slice(start, endIndex).toLowerCase();
+    if (VOID.has(name) || RAW_TEXT.has(name)) openTagName.call(this, start, endIndex);
   };
-  return parser;
 }
 
 /**
@@ -222,20 +232,17 @@ export class HtmlSanitizer {
   private readonly frames: Frame[] = [];
   private open = 0;
   private readonly parser: Parser;
+  private readonly capped: Parser['onopentagname'];
   private readonly html: string;
   private offset = 0;
 
   constructor(html: unknown) {
     this.html = typeof html === 'string' ? html : '';
-    this.parser = cappedParser(this, this.html);
-  }
-
-  get depth(): number {
-    return this.open;
-  }
-
-  get done(): boolean {
-    return this.offset >= this.html.length && this.finished;
+    this.parser = new Parser(this.handler, { decodeEntities: true });
+    // The tokeniser reports each start tag's name to the parser's own onopentagname, before
+    // the parser puts the element on its stack; at the depth limit that handler is swapped.
+    this.parser.onopentagname = openTagName;
+    this.capped = cappedOpenTagName(this.html);
   }
 
   private finished = false;
@@ -263,25 +270,19 @@ export class HtmlSanitizer {
   }
 
   readonly handler = {
-    onopentagname: () => {
-      const parent = this.open > 0 ? this.frames[this.open - 1] : undefined;
-      // The element's kind is known at onopentag; until then (and for a start tag cut off by
-      // the end of the text) it holds nothing of its own.
-      const into = parent ? parent.into : this.nodes;
-      const skip = parent ? parent.skip : false;
-      const frame = this.frames[this.open];
-      if (frame) {
-        frame.into = into;
-        frame.el = null;
-        frame.skip = skip;
-      } else {
-        this.frames.push({ into, el: null, skip });
-      }
-      this.open++;
-    },
     onopentag: (name: string, attribs: Attribs) => {
-      if (this.open === 0) return;
-      const frame = this.frames[this.open - 1];
+      // One frame per element the parser holds open (a start tag cut off by the end of the
+      // text gets none; its end only comes with the end of everything).
+      const parent = this.open > 0 ? this.frames[this.open - 1] : undefined;
+      let frame = this.frames[this.open];
+      if (frame === undefined) {
+        frame = { into: this.nodes, el: null, skip: false };
+        this.frames.push(frame);
+      }
+      if (++this.open === MAX_DEPTH) this.parser.onopentagname = this.capped;
+      frame.into = parent ? parent.into : this.nodes;
+      frame.el = null;
+      frame.skip = parent ? parent.skip : false;
       if (frame.skip) return;
       const kind = KIND.get(name);
       if (kind === Kind.Dropped) {
@@ -310,7 +311,9 @@ export class HtmlSanitizer {
       else into.push({ type: 'text', text });
     },
     onclosetag: () => {
-      if (this.open > 0) this.frames[--this.open].el = null;
+      if (this.open === 0) return;
+      if (this.open-- === MAX_DEPTH) this.parser.onopentagname = openTagName;
+      this.frames[this.open].el = null;
     },
   };
 }

@@ -7,6 +7,17 @@ import { HtmlView } from './html_view';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
+interface Drawn {
+  props: { style: unknown };
+  children: Drawn[];
+}
+
+/** The drawn root and its blocks (the views inside the box of each run of blocks). */
+function drawnBlocks(json: unknown): { root: Drawn; blocks: Drawn[] } {
+  const root = json as Drawn;
+  return { root, blocks: root.children.flatMap((run) => run.children) };
+}
+
 describe('HtmlView', () => {
   it('draws the allowed content and none of the dropped', () => {
     render(<HtmlView html={'<h3>第一条</h3><p onclick="x()">正文<script>alert("坏")</script></p>'} />);
@@ -28,16 +39,16 @@ describe('HtmlView', () => {
     const { toJSON } = render(<HtmlView html="<p>段落</p><div>块</div>" styleMap={styleMap} />);
     expect(flat(screen.getByText('段落').props.style)).toMatchObject({ fontSize: 14, lineHeight: 14 * 1.6 });
     // The root and the paragraph lose their default margins under "*".
-    const root = toJSON() as { props: { style: unknown }; children: { props: { style: unknown } }[] };
+    const { root, blocks } = drawnBlocks(toJSON());
     expect(flat(root.props.style)).toMatchObject({ marginTop: 0, marginLeft: 0, paddingTop: 0 });
-    expect(flat(root.children[0].props.style)).toMatchObject({ marginTop: 0, marginBottom: 0 });
+    expect(flat(blocks[0].props.style)).toMatchObject({ marginTop: 0, marginBottom: 0 });
   });
 
   it('keeps the renderer defaults without a style map, collapsing the margins between blocks', () => {
-    const { toJSON } = render(<HtmlView html="<p>一</p><p>二</p><h1>三</h1>" />);
-    const root = toJSON() as { props: { style: unknown }; children: { props: { style: unknown } }[] };
+    const { toJSON } = render(<HtmlView html={'<p>一</p>\n<p>二</p> <h1>三</h1>'} />);
+    const { root, blocks } = drawnBlocks(toJSON());
     expect(flat(root.props.style)).toMatchObject({ marginTop: 8, marginLeft: 8 });
-    const [first, second, heading] = root.children.map((c) => flat(c.props.style));
+    const [first, second, heading] = blocks.map((c) => flat(c.props.style));
     expect(first).toMatchObject({ marginTop: 14, marginBottom: 14 });
     // The gap between two blocks is the larger of the two margins, not their sum.
     expect(second).toMatchObject({ marginTop: 0, marginBottom: 14 });
@@ -106,8 +117,9 @@ describe('HtmlView', () => {
     // Two ems of indent are two ideographic spaces before the first line.
     const para = screen.getByText('\u3000\u3000段落');
     expect(flat(para.props.style)).toMatchObject({ fontSize: 20, lineHeight: 30 });
-    const root = toJSON() as { children: { children: { props: { style: unknown } }[] }[] };
-    expect(flat(root.children[0].children[0].props.style)).toMatchObject({ marginTop: 10, marginLeft: 10, paddingTop: 14, paddingLeft: 14 });
+    const [div] = drawnBlocks(toJSON()).blocks;
+    const [box] = drawnBlocks(div).blocks;
+    expect(flat(box.props.style)).toMatchObject({ marginTop: 10, marginLeft: 10, paddingTop: 14, paddingLeft: 14 });
     expect(flat(screen.getByText('大').props.style)).toMatchObject({ fontSize: 30, lineHeight: 45 });
     expect(flat(screen.getByText('根').props.style)).toMatchObject({ fontSize: 28, lineHeight: 30 });
   });

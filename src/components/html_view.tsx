@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
 import {
@@ -42,6 +42,8 @@ interface RenderEnv {
   styleMap?: HtmlStyleMap;
   onLinkPress: (url: string) => void;
   isOpen: (el: HtmlElement) => boolean;
+  /** Style of the box of each run of blocks. */
+  runStyle?: ViewStyle;
 }
 
 /** What is left to draw in this turn; Infinity draws everything. */
@@ -193,57 +195,151 @@ function marginBottomOf(el: HtmlElement, ctx: TextContext, env: RenderEnv): numb
   return el.tag === 'img' ? 0 : Number(lookOf(el, ctx, env).box.marginBottom ?? 0);
 }
 
+/** A flow's blocks are drawn in runs of about this weight; a run is drawn again only while it grows. */
+const RUN_WEIGHT = 2_000;
+
+/**
+ * In a browser a run of a long text is neither laid out nor painted while it is off screen,
+ * so each turn that adds to the text does not lay out the whole page again.
+ */
+const LONG_RUN_STYLE = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 400px' } as ViewStyle) : undefined;
+
+const isBlank = (node: HtmlNode) => node.type === 'text' && /^[ \t\n\r\f]*$/.test(node.text);
+
 /**
  * Draws a list of nodes: runs of inline content become lines of text, the rest blocks. The
  * vertical margins of neighbouring blocks collapse into the larger one, as in a browser.
  * With a budget, drawing stops once it is spent; a block that does not fit is drawn in part.
+ * The nodes are split into runs (FlowRun), so a turn that adds to a long flow draws again
+ * only its last run.
  */
 function renderFlow(nodes: HtmlNode[], ctx: TextContext, env: RenderEnv, parentTag: string, budget: Budget, rev: number): ReactNode[] {
   const out: ReactNode[] = [];
-  let line: HtmlNode[] = [];
-  let listIndex = 0;
-  let prevBottom = 0;
-  const inRow = parentTag === 'tr';
-  const flush = (last: boolean) => {
-    if (line.length === 0) return;
-    // The last line of a part-drawn block may still be growing.
-    const lineRev = last && budget.left !== Infinity ? rev : 0;
-    out.push(<Line key={out.length} nodes={line} ctx={ctx} env={env} first={out.length === 0} rev={lineRev} />);
-    line = [];
-    prevBottom = 0;
-  };
   const whole = budget.left === Infinity;
-  for (const node of nodes) {
-    if (budget.left <= 0) break;
+  const inRow = parentTag === 'tr';
+  let from = 0;
+  let runWeight = 0;
+  let listIndex = 0;
+  let listStart = 0;
+  let prevBottom = 0;
+  let runBottom = 0;
+  let partAt = -1;
+  let part = Infinity;
+  const close = (to: number, last: boolean) => {
+    out.push(
+      <FlowRun
+        key={from}
+        nodes={nodes}
+        from={from}
+        to={to}
+        ctx={ctx}
+        env={env}
+        parentTag={parentTag}
+        listStart={listStart}
+        prevBottom={runBottom}
+        partAt={partAt}
+        part={part}
+        rev={last && !whole ? rev : 0}
+      />,
+    );
+  };
+  let i = 0;
+  for (; i < nodes.length && budget.left > 0; i++) {
+    const node = nodes[i];
+    const weight = weightOf(node, env.isOpen);
     if (isInline(node)) {
-      line.push(node);
-      if (!whole) budget.left -= weightOf(node, env.isOpen);
+      if (!whole) budget.left -= weight;
+      runWeight += weight;
+      if (!isBlank(node)) prevBottom = 0;
       continue;
     }
-    flush(false);
-    if (node.type !== 'element') continue;
-    if (node.tag === 'li') listIndex++;
-    const marker = parentTag === 'ol' ? `${listIndex}.` : '•';
-    const collapseWith = inRow ? 0 : prevBottom;
-    let part = Infinity;
+    if (runWeight >= RUN_WEIGHT) {
+      close(i, false);
+      from = i;
+      runWeight = 0;
+      listStart = listIndex;
+      runBottom = prevBottom;
+      partAt = -1;
+      part = Infinity;
+    }
+    if (node.type === 'element' && node.tag === 'li') listIndex++;
     if (!whole) {
-      const weight = weightOf(node, env.isOpen);
-      if (env.isOpen(node) || weight > budget.left) {
+      if ((node.type === 'element' && env.isOpen(node)) || weight > budget.left) {
         // Drawn in part: what is left of the budget goes to it (an open block is the last one read).
+        partAt = i;
         part = budget.left;
         budget.left = 0;
       } else {
         budget.left -= weight;
       }
     }
-    out.push(
-      <Block key={out.length} el={node} parent={ctx} env={env} marker={marker} collapseWith={collapseWith} part={part} rev={part === Infinity ? 0 : rev} />,
-    );
-    prevBottom = inRow ? 0 : marginBottomOf(node, ctx, env);
+    runWeight += weight;
+    prevBottom = inRow || node.type !== 'element' ? 0 : marginBottomOf(node, ctx, env);
   }
-  flush(true);
+  if (i > from) close(i, true);
   return out;
 }
+
+interface FlowRunProps {
+  nodes: HtmlNode[];
+  from: number;
+  to: number;
+  ctx: TextContext;
+  env: RenderEnv;
+  parentTag: string;
+  /** List items before the run, and the bottom margin of the block before it. */
+  listStart: number;
+  prevBottom: number;
+  /** The block drawn in part, and its budget; -1 and Infinity when all are drawn whole. */
+  partAt: number;
+  part: number;
+  rev: number;
+}
+
+const FlowRun = memo(function FlowRun({ nodes, from, to, ctx, env, parentTag, listStart, prevBottom, partAt, part, rev }: FlowRunProps) {
+  const out: ReactNode[] = [];
+  const inRow = parentTag === 'tr';
+  let line: HtmlNode[] = [];
+  let lineFrom = from;
+  let listIndex = listStart;
+  let bottom = prevBottom;
+  const flush = () => {
+    if (line.length === 0) return;
+    out.push(<Line key={`l${lineFrom}`} nodes={line} ctx={ctx} env={env} first={lineFrom === 0} rev={rev} />);
+    line = [];
+  };
+  for (let i = from; i < to; i++) {
+    const node = nodes[i];
+    if (isInline(node)) {
+      if (line.length === 0) lineFrom = i;
+      line.push(node);
+      if (!isBlank(node)) bottom = 0;
+      continue;
+    }
+    flush();
+    if (node.type !== 'element') continue;
+    if (node.tag === 'li') listIndex++;
+    const marker = parentTag === 'ol' ? `${listIndex}.` : '•';
+    const budget = i === partAt ? part : Infinity;
+    out.push(
+      <Block
+        key={`b${i}`}
+        el={node}
+        parent={ctx}
+        env={env}
+        marker={marker}
+        collapseWith={inRow ? 0 : bottom}
+        part={budget}
+        rev={budget === Infinity ? 0 : rev}
+      />,
+    );
+    bottom = inRow ? 0 : marginBottomOf(node, ctx, env);
+  }
+  flush();
+  // Its own box (except among the cells of a row), so the layout of a finished run is kept
+  // while later runs are added.
+  return inRow ? out : <View style={env.runStyle}>{out}</View>;
+});
 
 interface BlockProps {
   el: HtmlElement;
@@ -302,10 +398,15 @@ export function HtmlView({ html, styleMap, onLinkPress }: HtmlViewProps) {
   useEffect(() => {
     linkHandler.current = onLinkPress;
   }, [onLinkPress]);
-  const { isOpen } = doc;
+  const { isOpen, long } = doc;
   const env = useMemo<RenderEnv>(
-    () => ({ styleMap, isOpen, onLinkPress: (url: string) => (linkHandler.current ?? openHtmlLink)(url) }),
-    [styleMap, isOpen],
+    () => ({
+      styleMap,
+      isOpen,
+      onLinkPress: (url: string) => (linkHandler.current ?? openHtmlLink)(url),
+      runStyle: long ? LONG_RUN_STYLE : undefined,
+    }),
+    [styleMap, isOpen, long],
   );
   const root = useMemo(() => {
     const base: TextContext = { fontSize: DEFAULT_FONT_SIZE, rootFontSize: DEFAULT_FONT_SIZE, color: theme.bodyText.color };

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../app/app_theme';
+import { later } from '../app/later_chunk';
 import { DesignUnits } from '../app/design_units';
 import { CitySelect } from '../components/city_select';
 import { RefreshList, useRefreshController } from '../components/refresh_list';
 import { NavTo } from '../utils/nav_to';
-import { AdvDialog } from './home_adv_dialog';
 import { HomeImages } from './home_images';
 import { HomeLoader } from './home_loader';
 import { RecView } from './recommend_view';
@@ -72,7 +72,8 @@ export function Home() {
           setIndexHandled(true);
           controller.refreshCompleted();
         },
-        showAdv: (adv) => AdvDialog.show(adv),
+        // The advert dialog's code is fetched when there is an advert to offer.
+        showAdv: (adv) => later(() => import('./home_adv_dialog')).then((m) => m.AdvDialog.show(adv)),
       }),
   );
 

@@ -112,7 +112,7 @@ export function Arrow() {
 export function PricePart({ label, amount, unit }: { label: string; amount: string; unit: string }) {
   const f = DesignUnits.font;
   return (
-    <Text style={[styles.grey, { fontSize: f(24) }]}>
+    <Text style={[styles.grey, { fontSize: f(24), marginRight: DesignUnits.width(12) }]}>
       {label}
       <Text style={{ color: PRICE_RED, fontSize: f(28) }}>{amount}</Text>元{unit !== '' ? `/${unit}` : ''}
     </Text>

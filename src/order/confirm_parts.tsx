@@ -48,14 +48,14 @@ export function AddressValue({ address }: { address: JsonMap | null }) {
   );
 }
 
-export function FooterBar({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+export function FooterBar({ children, onSubmit, label = '提交订单' }: { children: ReactNode; onSubmit: () => void; label?: string }) {
   const insets = useSafeAreaInsets();
   const u = DesignUnits.width;
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom, paddingHorizontal: u(30), minHeight: u(110) + insets.bottom }]}>
       <View style={styles.fill}>{children}</View>
       <Pressable role="button" onPress={onSubmit} style={[styles.submit, { width: u(260), height: u(80), borderRadius: u(40) }]}>
-        <Text style={[styles.submitText, { fontSize: DesignUnits.font(30) }]}>提交订单</Text>
+        <Text style={[styles.submitText, { fontSize: DesignUnits.font(30) }]}>{label}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,72 @@
-import { NoData } from '../components/no_data';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrderApi } from '../api/order_api';
+import { AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { NetImage } from '../components/net_image';
+import { NoData } from '../components/no_data';
+import { PageLoading } from '../components/page_loading';
+import { RefreshList } from '../components/refresh_list';
+import { usePagedList } from '../components/use_paged_list';
+import { NavTo } from '../utils/nav_to';
+import { readText, type JsonMap } from '../utils/read';
+
+const colors = AppTheme.of();
+const theme = AppTheme.light();
+
+const ComplaintRow = memo(function ComplaintRow({ complaint }: { complaint: JsonMap }) {
+  const u = DesignUnits.width;
+  const f = DesignUnits.font;
+  const size = u(130);
+  return (
+    <Pressable
+      testID={`complaint-row-${readText(complaint.id)}`}
+      onPress={() => void NavTo.push('ComplainDtl', { id: complaint.id })}
+      style={[styles.card, { marginTop: u(20), marginHorizontal: 15, paddingHorizontal: u(24) }]}
+    >
+      <Text style={[styles.grey, styles.rule, { fontSize: f(26), paddingVertical: u(25) }]}>订单号：{readText(complaint.order_no)}</Text>
+      <View style={[styles.product, { paddingVertical: u(15) }]}>
+        <NetImage uri={readText(complaint.product_logo)} style={{ width: size, height: size, borderRadius: u(10), marginRight: u(20) }} />
+        <View style={styles.texts}>
+          <Text style={{ fontSize: f(30), color: colors.titleColor }} numberOfLines={1}>
+            {readText(complaint.product_name)}
+          </Text>
+          <Text style={[styles.grey, { fontSize: f(28), marginTop: u(15) }]}>投诉：</Text>
+        </View>
+      </View>
+      <Text style={[styles.grey, styles.right, { fontSize: f(26), paddingVertical: u(25) }]}>{readText(complaint.status_text)}</Text>
+    </Pressable>
+  );
+});
+
+/** The customer's complaints, ten a page; a tap opens the complaint's progress. */
 export function OrderComplain() {
-  return <NoData text="暂无投诉记录" />;
+  const paged = usePagedList<JsonMap>((page) => OrderApi.complainList(page));
+  return (
+    <View style={styles.page} testID="complaint-list">
+      {!paged.loaded ? (
+        <PageLoading text="加载中..." />
+      ) : (
+        <RefreshList
+          {...paged.listProps}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <ComplaintRow complaint={item} />}
+          ListEmptyComponent={<NoData text="暂无投诉记录" />}
+          enablePullDown
+          enablePullUp
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  card: { backgroundColor: theme.background },
+  rule: { borderBottomWidth: 0.5, borderBottomColor: colors.greyF0 },
+  grey: { color: colors.grey8C },
+  right: { textAlign: 'right' },
+  product: { flexDirection: 'row' },
+  texts: { flex: 1 },
+});

@@ -10,6 +10,7 @@ import { DialogUtil } from '../components/dialog_util';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
 import { RefreshList, useRefreshController } from '../components/refresh_list';
+import { useAlive } from '../components/use_alive';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
@@ -46,7 +47,7 @@ export function OrderInfo() {
   const controller = useRefreshController();
   const [loading, setLoading] = useState(true);
   const [order, setOrder] = useState<OrderRecord>({});
-  const alive = useRef(true);
+  const alive = useAlive();
   const busy = useRef(false);
 
   const loadData = useCallback(async () => {
@@ -55,14 +56,10 @@ export function OrderInfo() {
     const data = (result as { data?: unknown }).data;
     if (isOk(result) && isMap(data)) setOrder(data);
     setLoading(false);
-  }, [orderId]);
+  }, [alive, orderId]);
 
   useEffect(() => {
-    alive.current = true;
     void loadData();
-    return () => {
-      alive.current = false;
-    };
   }, [loadData]);
 
   /** Runs one request under the busy overlay; a tap while one runs is ignored. */
@@ -76,7 +73,7 @@ export function OrderInfo() {
       busy.current = false;
       if (alive.current) setLoading(false);
     }
-  }, []);
+  }, [alive]);
 
   /** Opens `screen` with the order map and reloads by the screen's rule when it closes. */
   const openWithOrder = useCallback(
@@ -84,7 +81,7 @@ export function OrderInfo() {
       const closed = await NavTo.push(screen, { order });
       if (alive.current && reloadsAfter(RELOAD_AFTER.detail[screen], closed)) void loadData();
     },
-    [order, loadData],
+    [alive, order, loadData],
   );
 
   const postGetPayData = () =>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
@@ -9,6 +9,7 @@ import { Loading } from '../components/loading';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
 import { RefreshList } from '../components/refresh_list';
+import { useAlive } from '../components/use_alive';
 import { usePagedList } from '../components/use_paged_list';
 import { NavTo } from '../utils/nav_to';
 import { isOk, readText, resultMsg } from '../utils/read';
@@ -58,17 +59,9 @@ const OrderRow = memo(function OrderRow({ order, onAction }: { order: OrderRecor
 /** All orders of the customer, ten a page, with the actions each order's flags allow. */
 export function OrderList() {
   const paged = usePagedList<OrderRecord>((page) => OrderApi.geOrders(page));
-  const alive = useRef(true);
+  const alive = useAlive();
   const running = useRef(new Set<string>());
   const reload = paged.refresh;
-
-  // Replies that come after the list closed change nothing.
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Runs `task` once per order and action at a time; a tap while it runs is ignored. */
   const once = useCallback(async (key: string, task: () => Promise<void>) => {
@@ -93,7 +86,7 @@ export function OrderList() {
           Loading.hidden(busy);
         }
       }),
-    [once, reload],
+    [alive, once, reload],
   );
 
   const postGetPayData = useCallback(
@@ -109,7 +102,7 @@ export function OrderList() {
           void DialogUtil.showMyDialog(resultMsg(result));
         }
       }),
-    [once, reload],
+    [alive, once, reload],
   );
 
   const confirmReceipt = useCallback(
@@ -119,7 +112,7 @@ export function OrderList() {
         ToastUtil.show(resultMsg(result));
         if (isOk(result) && alive.current) void reload();
       }),
-    [once, reload],
+    [alive, once, reload],
   );
 
   const onAction = useCallback<RowAction>(
@@ -151,7 +144,7 @@ export function OrderList() {
           break;
       }
     },
-    [cancelOrder, confirmReceipt, postGetPayData, reload],
+    [alive, cancelOrder, confirmReceipt, postGetPayData, reload],
   );
 
   return (

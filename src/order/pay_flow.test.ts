@@ -2,7 +2,7 @@ import { alipaySim } from '../platform/alipay/alipay.web';
 import { wechatSim } from '../platform/wechat/wechat.web';
 import { Http, type ResultMap } from '../utils/http';
 import { type JsonMap } from '../utils/read';
-import { PayFlow, type PayUi, type PayWay, finalPayData, wechatPayRequest } from './pay_flow';
+import { PayFlow, type PayUi, type PayWay, finalPayData, finalPayableText, wechatPayRequest } from './pay_flow';
 
 const payData = { id: 71, order_id: 9, amount: '119.90', pay_item: 1 };
 const wxFields = { appId: 'wx1', partnerId: 'p', prepayId: 'wx71', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1780000000, sign: 's' };
@@ -196,5 +196,16 @@ describe('wechatPayRequest', () => {
     ['not a map', false],
   ])('%p is usable: %p', (data, usable) => {
     expect(wechatPayRequest(data) !== null).toBe(usable);
+  });
+});
+
+describe('finalPayableText', () => {
+  it.each([
+    ['240.00', null, '¥240.00'],
+    [240, { price: '20' }, '¥220.00'],
+    ['80.5', { price: 'abc' }, '¥80.50'],
+    ['10', { price: '25.5' }, '¥-15.50'],
+  ])('balance %p less coupon %p shows %p', (unpaid, coupon, text) => {
+    expect(finalPayableText(unpaid, coupon)).toBe(text);
   });
 });

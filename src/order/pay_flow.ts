@@ -13,6 +13,7 @@
 import { OrderApi } from '../api/order_api';
 import { alipay } from '../platform/alipay/alipay';
 import { wechat, type WechatPayRequest, type WechatResponse } from '../platform/wechat/wechat';
+import { formatYuan, readCents } from '../utils/money';
 import { asMap, isMap, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
 
 export type PayWay = 0 | 1;
@@ -197,4 +198,12 @@ export async function finalPayData(orderId: unknown, couponItemId: unknown): Pro
   const reply = await OrderApi.payOfferOrder({ order_id: orderId, coupon_item_id: couponItemId ?? 0 });
   const data = asMap(reply).data;
   return isOk(reply) && isMap(data) ? { data } : { msg: resultMsg(reply) };
+}
+
+/**
+ * The payable of a final payment: the balance less the chosen coupon's price, "¥" and two
+ * decimals, a negative figure with its sign after "¥". The service charges its own figure.
+ */
+export function finalPayableText(unpaidAmount: unknown, coupon: JsonMap | null): string {
+  return `¥${formatYuan(readCents(unpaidAmount) - (coupon ? readCents(coupon.price) : 0))}`;
 }

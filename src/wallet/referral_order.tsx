@@ -52,6 +52,7 @@ export function ReferralOrder() {
       {list.loaded ? (
         <RefreshList
           {...list.listProps}
+          testID="team-order-list"
           enablePullUp
           style={styles.list}
           contentContainerStyle={styles.content}

@@ -78,7 +78,7 @@ export function MemberCard({ record }: { record: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 15, marginBottom: u(20), paddingHorizontal: u(25), borderRadius: u(10), backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 15, marginTop: u(20), paddingHorizontal: u(25), borderRadius: u(10), backgroundColor: '#FFFFFF' },
   top: {
     height: u(120) + u(40),
     paddingVertical: u(20),

@@ -67,6 +67,7 @@ export function TeamListPage({ title, statis, Card, fetchPage, Row }: TeamListPr
           enablePullUp
           stickyHeaderIndices={[1]}
           style={styles.list}
+          contentContainerStyle={styles.content}
           keyExtractor={(item, i) => (item.kind === 'row' ? `row-${i}` : item.kind)}
           renderItem={({ item }) => {
             if (item.kind === 'statis') return <Card />;
@@ -102,6 +103,7 @@ function SearchBar({ onChange, onSubmit }: { onChange: (text: string) => void; o
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
   list: { flex: 1 },
+  content: { paddingBottom: DesignUnits.width(20) },
   searchBar: {
     height: SEARCH_BAR_HEIGHT,
     flexDirection: 'row',

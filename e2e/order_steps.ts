@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+
+import { config } from '../src/config';
+import { openProduct, startLoggedIn } from './app_steps';
+import type { AppSession } from './harness';
+
+// Steps of the ordering tests: cart lines put in on the stand-in, the cart opened, an address
+// and a time picked on a confirmation, and a booking that reaches the payment page.
+
+/** Puts a line into the seeded member's cart on the stand-in. */
+export async function addLine(app: AppSession, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${app.url}/api/cart/add`, { method: 'POST', headers: { platform: '0', appkey: config.appKey, Authorization: 'test-token-1001', 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(((await res.json()) as { code: number }).code).toBe(200);
+}
+
+/** Opens the cart from the product page's footer of 空调清洗. */
+export async function openCart(app: AppSession): Promise<Page> {
+  const page = await startLoggedIn(app);
+  await page.getByText('热门服务').waitFor();
+  await openProduct(page, '空调清洗');
+  await page.getByTestId('pdu_footer').getByLabel('购物车').click();
+  await page.getByRole('heading', { name: '购物车' }).waitFor();
+  return page;
+}
+
+/** Picks the seeded address 西溪花园 in the address book. */
+export async function pickAddress(page: Page): Promise<void> {
+  await page.getByText('选择服务地址', { exact: true }).click();
+  await page.getByTestId('address-card').first().click();
+  await page.getByText('西溪花园3幢2单元501').waitFor();
+}
+
+/** Opens the time sheet from `row` and confirms the slot it opens on. */
+export async function pickTime(page: Page, row: ReturnType<Page['getByText']>): Promise<void> {
+  await row.click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByText('预约上门时间').waitFor();
+  await sheet.getByText('确认', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+
+/** Books 空调清洗 at the seeded address and the first time offered; ends on the payment page. */
+export async function bookToPayment(app: AppSession): Promise<Page> {
+  const page = await startLoggedIn(app);
+  await page.getByText('热门服务').waitFor();
+  await openProduct(page, '空调清洗');
+  await page.getByTestId('pdu_footer').getByText('立即预约').click();
+  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+  await pickAddress(page);
+  await pickTime(page, page.getByText('请选择', { exact: true }));
+  await page.getByText('提交订单').click();
+  await page.getByRole('heading', { name: '支付订单' }).waitFor();
+  return page;
+}

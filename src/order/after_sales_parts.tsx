@@ -1,0 +1,70 @@
+import { type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors, AppTheme } from '../app/app_theme';
+import { DesignUnits } from '../app/design_units';
+import { AppBar } from '../components/app_bar';
+import { ModalProgress } from '../components/modal_progress';
+
+const colors = AppTheme.of();
+const theme = AppTheme.light();
+
+/** A form page: app bar, the busy overlay over everything, and a tap outside a field closes the keyboard. */
+export function FormPage({ title, busy, children, footer }: { title: string; busy: boolean; children: ReactNode; footer?: ReactNode }) {
+  return (
+    <ModalProgress busy={busy} text="加载中...">
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <AppBar title={title} />
+        <View style={styles.body}>{children}</View>
+        {footer}
+      </Pressable>
+    </ModalProgress>
+  );
+}
+
+/** A multi-line text field of at most `limit` characters (typing stops there), with its counter. */
+export function LimitedField({
+  value,
+  onChangeText,
+  hint,
+  limit,
+  lines,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  limit?: number;
+  lines: number;
+  testID?: string;
+}) {
+  const f = DesignUnits.font(28);
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={(text) => onChangeText(limit === undefined ? text : text.slice(0, limit))}
+        placeholder={hint}
+        placeholderTextColor={theme.hintColor}
+        multiline
+        numberOfLines={lines}
+        maxLength={limit}
+        textAlignVertical="top"
+        style={[styles.field, { fontSize: f, minHeight: f * 1.5 * lines + 16 }]}
+      />
+      {limit !== undefined && (
+        <Text style={styles.counter} testID={testID ? `${testID}-counter` : undefined}>
+          {value.length}/{limit}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.scaffoldBackground, cursor: 'auto' },
+  body: { flex: 1 },
+  field: { color: colors.titleColor, backgroundColor: colors.greyF4, padding: 8, borderRadius: 4, outlineStyle: 'none' } as object,
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: AppColors.grayColor8C8B8B },
+});
