@@ -43,7 +43,7 @@ export const screens: Record<RouteName, ScreenEntry> = {
   Agreement: { component: laterScreen(() => import('../agreement/agreement').then((m) => m.Agreement)) },
   BrowseAgreement: { component: laterScreen(() => import('../agreement/browse_agreement').then((m) => m.BrowseAgreement)) },
   CouponNew: { component: laterScreen(() => import('../coupon/coupon_new').then((m) => m.CouponNew)) },
-  CouponGetNew: { component: laterScreen(() => import('../coupon/coupon_get_new').then((m) => m.CouponGetNew)) },
+  CouponGetNew: { component: laterScreen(() => import('../coupon/coupon_get').then((m) => m.CouponGetNew)) },
   ShoppingCart: { component: laterScreen(() => import('../order/shopping_cart').then((m) => m.ShoppingCart)) },
   OrderConfirm: { component: laterScreen(() => import('../order/order_confirm').then((m) => m.OrderConfirm)) },
   Area: { component: laterScreen(() => import('../area/area').then((m) => m.Area)) },
