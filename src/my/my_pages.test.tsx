@@ -108,6 +108,22 @@ describe('ChangeMobile', () => {
     }
   });
 
+  it('takes the new number into the user model also when the page was left before the reply', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    jest.spyOn(UserApi, 'updateMobile').mockImplementation(() => new Promise((ok) => (answer = ok)));
+    await open('ChangeMobile', { ChangeMobile });
+    type('old-code', '1');
+    fireEvent.press(screen.getByTestId('mobile-next'));
+    type('new-mobile', '13900139000');
+    type('new-code', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-submit')));
+    await act(async () => NavTo.pop());
+    await waitFor(() => expect(screen.getByText('起点')).toBeTruthy());
+    await act(async () => answer({ code: 200, msg: '手机号修改成功' }));
+    expect(getModel(UserModel).mobile).toBe('13900139000');
+    expect(screen.getByText('起点')).toBeTruthy();
+  });
+
   it('stays on step two with everything typed when the change is refused', async () => {
     jest.spyOn(UserApi, 'updateMobile').mockResolvedValue({ code: 400, msg: '新手机验证码错误' });
     await open('ChangeMobile', { ChangeMobile });
