@@ -182,6 +182,28 @@ describe('Login', () => {
     expect(body.password).toBe(CryptorUtil.getMd5(`secret${body.salt}`));
   });
 
+  it('keeps and announces a registration whose reply comes after its screen was left', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    jest.spyOn(Http, 'post').mockImplementation(() => new Promise((ok) => (answer = ok)));
+    const result = await openLogin();
+    const logins = watchLogins();
+    await act(async () => tap('新用户注册'));
+    await screen.findByText('欢迎注册禾屋帮');
+    type('reg-phone', '13900139000');
+    type('reg-code', '123456');
+    type('reg-password', 'secret');
+    fireEvent.press(screen.getByTestId('agree-box'));
+    await act(async () => tap('注册'));
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    await waitFor(() => expect(screen.getByText('欢迎来到禾屋帮')).toBeTruthy());
+    await act(async () => answer({ code: 200, msg: '注册成功', data: { access_token: 'tok-late' } }));
+    await act(async () => new Promise((ok) => setTimeout(ok, 10)));
+    logins.stop();
+    expect(logins.tokens).toEqual(['tok-late']);
+    // The login screen stays: the user left the registration.
+    expect(result.done).toBe(false);
+  });
+
   it('sends the typed number with SMS type 2 from the code button', async () => {
     // A refusal, so no countdown outlives the test.
     const sms = jest.spyOn(Sms, 'getCaptcha').mockResolvedValue({ code: 400, msg: '手机号格式不正确' });

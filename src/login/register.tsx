@@ -9,7 +9,7 @@ import { resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { AgreementRow, CodeInput, FormInput, HeaderFormPage, PasswordInput, SubmitButton } from './form_parts';
 import { registerCheck } from './login_checks';
-import { deviceAndReferrer, keepToken } from './login_session';
+import { announceLogin, deviceAndReferrer, keepToken } from './login_session';
 import { clientSaltedDigest } from './password_digest';
 import { useBusy, useShown } from './use_busy';
 
@@ -40,9 +40,13 @@ export function Register() {
       referrer_member_id,
       device_no,
     });
-    // The account exists whether or not the screen is still shown: keep its login.
+    // The account exists whether or not the screen is still shown: keep its login. Left
+    // meanwhile, no login screen hears of it, so the login is announced from here.
     const stored = await keepToken(result);
-    if (!shown.current) return null;
+    if (!shown.current) {
+      if (stored) announceLogin();
+      return null;
+    }
     ToastUtil.show(resultMsg(result));
     if (!stored) loading.end();
     return stored;

@@ -31,14 +31,15 @@ export function ChangeMobile() {
     Keyboard.dismiss();
     if (!loading.begin()) return;
     const result = await UserApi.updateMobile(newMobileInput, codeInput, newCodeInput);
-    if (!shown.current) return;
     ToastUtil.show(resultMsg(result));
-    loading.end();
+    // The number changed on the service even when the page was left meanwhile.
     if (isOk(result)) {
       const model = getModel(UserModel);
       model.update(true, model.nickname, newMobileInput, model.avatarUrl);
-      NavTo.pop(undefined, routeKey);
     }
+    if (!shown.current) return;
+    loading.end();
+    if (isOk(result)) NavTo.pop(undefined, routeKey);
   };
 
   return (

@@ -83,6 +83,47 @@ describe('ChangeMobile', () => {
     expect([user.mobile, user.nickname, user.avatarUrl, user.info]).toEqual(['13900139000', '王女士', 'https://p/old.png', null]);
   });
 
+  it('runs each code button on its own countdown, the first one on through step two', async () => {
+    jest.spyOn(Sms, 'getCaptcha').mockResolvedValue({ code: 200, msg: '' });
+    await open('ChangeMobile', { ChangeMobile });
+    jest.useFakeTimers();
+    try {
+      const labels = () => screen.getAllByTestId('code-button', { includeHiddenElements: true }).map((b) => b.findByType(Text).props.children as string);
+      const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+      await act(async () => fireEvent.press(screen.getByTestId('code-button')));
+      seconds(1);
+      type('old-code', '1');
+      fireEvent.press(screen.getByTestId('mobile-next'));
+      seconds(29);
+      await act(async () => fireEvent.press(screen.getByTestId('code-button')));
+      seconds(1);
+      expect(labels()).toEqual(['29s', '59s']);
+      // The first ends and frees only itself.
+      seconds(30);
+      expect(labels()).toEqual(['获取验证码', '29s']);
+      seconds(29);
+      expect(labels()).toEqual(['获取验证码', '获取验证码']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes the new number into the user model also when the page was left before the reply', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    jest.spyOn(UserApi, 'updateMobile').mockImplementation(() => new Promise((ok) => (answer = ok)));
+    await open('ChangeMobile', { ChangeMobile });
+    type('old-code', '1');
+    fireEvent.press(screen.getByTestId('mobile-next'));
+    type('new-mobile', '13900139000');
+    type('new-code', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-submit')));
+    await act(async () => NavTo.pop());
+    await waitFor(() => expect(screen.getByText('起点')).toBeTruthy());
+    await act(async () => answer({ code: 200, msg: '手机号修改成功' }));
+    expect(getModel(UserModel).mobile).toBe('13900139000');
+    expect(screen.getByText('起点')).toBeTruthy();
+  });
+
   it('stays on step two with everything typed when the change is refused', async () => {
     jest.spyOn(UserApi, 'updateMobile').mockResolvedValue({ code: 400, msg: '新手机验证码错误' });
     await open('ChangeMobile', { ChangeMobile });
