@@ -4,7 +4,7 @@ import { startLoggedIn } from './app_steps';
 import { appPerSuite, journal } from './harness';
 
 // Addresses and the city: an address added by a place searched on the simulated map,
-// edited and deleted; a place outside the served districts refused; a city picked by its
+// edited and deleted; a tap on the map outside the served districts refused; a city picked by its
 // letter, after which requests carry its area id.
 
 const app = appPerSuite({ resetEach: true });
@@ -71,7 +71,7 @@ describe('addresses', () => {
     await app.shot('address-book-deleted', page);
   });
 
-  it('refuses a place in a district that is not served, also with the location refused', async () => {
+  it('refuses a tap on the map in a district that is not served, also with the location refused', async () => {
     const page = await startLoggedIn(app);
     await page.evaluate(() =>
       (globalThis as unknown as { __permissionsSim: { set(kind: string, status: string): void } }).__permissionsSim.set('location', 'denied'),
@@ -83,9 +83,14 @@ describe('addresses', () => {
     await page.getByTestId('place-row').getByText('西湖区人民政府', { exact: true }).waitFor();
     await page.getByTestId('sim-map-marker').waitFor();
 
+    // The search moves the map onto 湖滨银泰 in 上城区; a tap on the map there is refused.
     await searchPlace(page, '银泰', '湖滨银泰');
-    await page.getByTestId('place-row').getByText('湖滨银泰', { exact: true }).click();
+    await page.getByTestId('sim-map-center').filter({ hasText: /30\.2552, 120\.1706/ }).waitFor();
+    await page.getByTestId('sim-map').click();
     await page.getByText('该城市区域未开通，取法选取').waitFor();
+    const tapped = (await journal(app, 'api/map/reverseGeoCode')).at(-1)?.query ?? {};
+    expect(Math.abs(Number(tapped.lat) - 30.2552)).toBeLessThan(0.0005);
+    expect(Math.abs(Number(tapped.lng) - 120.1706)).toBeLessThan(0.0005);
     await app.shot('address-picker-refused', page);
     expect(await page.getByTestId('place-search-input').isVisible()).toBe(true);
   });

@@ -161,6 +161,31 @@ describe('AddressLocation', () => {
     expect(baiduLocationSim.listenerCount()).toBe(0);
   });
 
+  it.each([
+    ['a point of a served district', geo('330106', [stadium, lake]), '黄龙体育中心', null],
+    ['a point of a district that is not served', geo('330102', [mall]), '西湖文化广场', '该城市区域未开通，取法选取'],
+    ['a point without an address', geo(null, [mall]), '西湖文化广场', null],
+  ])('a tap on the map at %s', async (_, answer, listedFirst, message) => {
+    baiduSearchSim.answer('reverseGeoCode', geo('330106', [lake]));
+    await openPicker();
+    const map = screen.getByTestId('sim-map');
+    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    toast.mockClear();
+
+    baiduSearchSim.answer('reverseGeoCode', answer);
+    // 100 px right of and 50 px above the centre, at 256 × 2^16 px around the globe.
+    await act(async () => fireEvent.press(map, { nativeEvent: { locationX: 250, locationY: 50 } }));
+    await settle();
+    const asked = baiduSearchSim.calls().filter((c) => c.method === 'reverseGeoCode')[1]?.args[0] as { latitude: number; longitude: number };
+    const perDegree = (256 * 2 ** 16) / 360;
+    expect(asked.latitude).toBeCloseTo(30.2611 + 50 / perDegree, 6);
+    expect(asked.longitude).toBeCloseTo(120.1392 + 100 / perDegree, 6);
+    expect(screen.getAllByTestId('place-row')[0]).toHaveTextContent(new RegExp(listedFirst));
+    if (message) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
+    expect(returned.value).toBe('open');
+  });
+
   it('keeps the list on a search with no result or an error, and a search before any map shows no map', async () => {
     baiduSearchSim.answer('reverseGeoCode', geo('330106'));
     await openPicker();

@@ -25,9 +25,11 @@ import { adCodeOfResult, allowedAdcodes, areaByAdcode, cityIdOf, isAllowed, plac
 
 // The map picker of a service address: locates the device once, lists the places around it
 // (or the city's "人民政府" when the device is elsewhere), searches places by keyword, and
-// accepts a tapped place only inside the selected city and its districts.
+// accepts a tapped place only inside the selected city and its districts. A tap on the map
+// itself lists the places at that point, or is refused outside the served districts.
 
 const searchIcon = require('../../assets/sousuo.png');
+const NOT_SERVED = '该城市区域未开通，取法选取';
 const theme = AppTheme.light();
 const colors = AppTheme.of();
 
@@ -164,9 +166,24 @@ export function AddressLocation() {
       const adCode = adCodeOfResult(result);
       if (adCode === null) return;
       if (isAllowed(adcodes.current, adCode)) NavTo.pop(place, routeKey);
-      else ToastUtil.show('该城市区域未开通，取法选取');
+      else ToastUtil.show(NOT_SERVED);
     });
   };
+
+  /** A tap on the map: the places at that point fill the list, when it lies in a served district. */
+  const pickPoint = (point: MapPoint) =>
+    void reverseGeoCode(point, (result) => {
+      const adCode = adCodeOfResult(result);
+      if (adCode === null) return;
+      if (!isAllowed(adcodes.current, adCode)) {
+        ToastUtil.show(NOT_SERVED);
+        return;
+      }
+      const nearby = placesOf(result.poiList);
+      if (nearby.length === 0) return;
+      setPlaceList(nearby);
+      setMarker(nearby[0]);
+    });
 
   return (
     <View style={styles.page}>
@@ -180,6 +197,7 @@ export function AddressLocation() {
               controller.current = map;
               onMapCreated.current?.();
             }}
+            onMapClick={pickPoint}
           />
         )}
         <View style={styles.searchBox}>

@@ -51,6 +51,8 @@ export interface MapController {
 export interface MapViewProps {
   options: MapOptions;
   onCreated: (controller: MapController) => void;
+  /** A tap on the map itself (not on a marker), as the point under the finger. */
+  onMapClick?: (point: MapPoint) => void;
   style?: StyleProp<ViewStyle>;
 }
 
