@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { findPayLog, memberOrder, settlePayLog, type PayLog } from '../orders_store';
+import { settleWithCoupon } from '../balance_coupons';
+import { findPayLog, memberOrder, type PayLog } from '../orders_store';
 import type { State } from '../state';
 import { fail, ok, type ApiRequest, type ApiReply, type Route } from './route';
 
@@ -67,7 +68,7 @@ function notice(req: ApiRequest, tradeKey: string, success: (b: Json) => boolean
   const log = req.state.orderBook.payLogs.find((l) => l.id === logId);
   if (!log) return fail('交易不存在');
   tradesOf(req.state).delete(no);
-  if (success(body) && log.status === 'open') settlePayLog(req.state, log);
+  if (success(body)) settleWithCoupon(req.state, log);
   return ok();
 }
 
