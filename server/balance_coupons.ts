@@ -1,20 +1,12 @@
 import { markCouponUsed } from './coupon_book';
 import { settlePayLog, type PayLog } from './orders_store';
+import { perState } from './per_state';
 import type { State } from './state';
 
 // The coupon a balance payment was asked for with, by pay log: it is spent when that pay log
 // is paid, not before, so a payment given up keeps the coupon.
 
-const byState = new WeakMap<State, Map<number, number>>();
-
-function couponsOf(state: State): Map<number, number> {
-  let map = byState.get(state);
-  if (!map) {
-    map = new Map();
-    byState.set(state, map);
-  }
-  return map;
-}
+const couponsOf = perState(() => new Map<number, number>());
 
 export function holdCouponFor(state: State, log: PayLog, itemId: number): void {
   couponsOf(state).set(log.id, itemId);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { settleWithCoupon } from '../balance_coupons';
 import { findPayLog, memberOrder, type PayLog } from '../orders_store';
+import { perState } from '../per_state';
 import type { State } from '../state';
 import { fail, ok, type ApiRequest, type ApiReply, type Route } from './route';
 
@@ -15,16 +16,7 @@ const bodyOf = (req: ApiRequest): Json =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
 
 /** The one-time trade numbers handed to the providers, by pay log. */
-const trades = new WeakMap<State, Map<string, number>>();
-
-function tradesOf(state: State): Map<string, number> {
-  let map = trades.get(state);
-  if (!map) {
-    map = new Map();
-    trades.set(state, map);
-  }
-  return map;
-}
+const tradesOf = perState(() => new Map<string, number>());
 
 function newTrade(state: State, log: PayLog, prefix: string): string {
   const no = `${prefix}${log.id}${randomBytes(6).toString('hex')}`;
