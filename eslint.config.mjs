@@ -2,7 +2,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.bench/', '.expo/', 'e2e/out/', 'coverage/', '*.config.js', 'jest.setup.*.js', 'jest.resolver.js', 'jest.resolver.*.js', 'babel.config.js'] },
+  { ignores: ['node_modules/', 'dist/', '.bench/', '.expo/', 'e2e/out/', 'coverage/', '*.config.js', 'jest.setup.*.js', 'jest.resolver.js', 'jest.resolver.*.js', 'babel.config.js', 'babel/'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

@@ -94,7 +94,7 @@ describe('orders', () => {
     expect((await journal(app, 'api/order/payOfferOrder')).map((e) => e.body)).toEqual([{ order_id: 3002 }]);
     await page.getByTestId('pay-amount').getByText('150.00').waitFor();
     await page.getByRole('button', { name: '立即支付', exact: true }).last().click();
-    await page.getByText('支付成功').waitFor();
+    await page.getByText('支付成功', { exact: true }).waitFor();
     await back(page);
     await box(page).getByText('待接单').waitFor();
 
@@ -105,13 +105,29 @@ describe('orders', () => {
     await pullToRefresh(page, 'order-info');
     await box(page).getByText('确认报价').waitFor();
     await box(page).getByText('待服务').waitFor();
-    flow.confirmOffer(order);
-    flow.workDone(order);
-    // The quotation page closed without accepting reloads nothing.
+    // The quotation page closed without accepting reloads nothing; accepted, the balance is due.
     await box(page).getByText('确认报价').click();
     await page.getByRole('heading', { name: '确认报价' }).waitFor();
     await back(page);
-    await box(page).getByText('确认报价').waitFor();
+    await box(page).getByText('确认报价').click();
+    await page.getByText('更换电容 x1 (45.00个)').waitFor();
+    await page.getByRole('button', { name: '确认', exact: true }).last().click();
+    await page.getByText('您是否确定同意报价金额？').waitFor();
+    await page.getByRole('button', { name: '确认', exact: true }).last().click();
+    await box(page).getByText('支付尾款').waitFor();
+    expect(await box(page).getByText('确认报价').count()).toBe(0);
+
+    await box(page).getByText('支付尾款').click();
+    await page.getByRole('heading', { name: '支付尾款' }).waitFor();
+    await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '立即支付', exact: true }).last().click();
+    await page.getByText('尾款已支付成功、等待师傅完成服务！').waitFor();
+    await back(page);
+    await box(page).getByText('待服务').waitFor();
+    await page.waitForTimeout(300);
+    expect(await box(page).getByText('支付尾款').count()).toBe(0);
+
+    flow.workDone(order);
     await pullToRefresh(page, 'order-info');
     await box(page).getByText('待验收').waitFor();
 

@@ -65,9 +65,12 @@ describe('app shell', () => {
 
   it('switches between the four tabs', async () => {
     const page = app.page;
+    const bar = page.getByTestId('bottom-bar');
     for (const tab of ['分类', '订单', '我的', '首页']) {
-      await page.getByRole('tab', { name: tab }).click();
-      expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      await bar.getByRole('tab', { name: tab, exact: true }).click();
+      // The order tab asks a logged-out user to log in; closing the login leaves the tab shown.
+      if (tab === '订单') await page.getByLabel('关闭').click();
+      expect(await bar.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
       if (tab === '我的') await app.shot('shell-tab-my', page);
     }
   });

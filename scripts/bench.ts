@@ -4,18 +4,21 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Flags, Result, RunnerResult } from 'lighthouse';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { SPLASH_ADVERT_KEPT, splashAdvert } from '../e2e/app_steps';
 import { findChromium, newContext } from '../e2e/harness';
 import { startStandIn } from '../server/app_server';
 import { BARE_LIST_INDEX, measureBareScroll, measureOrderScroll, reportScroll, scrollGoals, type ScrollFigures } from './bench_scroll';
+import { postExport } from './post_export';
 
 // `npm run bench`: the start-up cost of the web build against a bare Expo + React
-// Navigation page built the same way. Both are exported into .bench/ (removed again at
-// the end), served by the stand-in service (gzip on) and loaded cold in headless Chromium
-// several times: a fresh browser context for every load, the HTTP cache disabled.
-// Prints medians.
+// Navigation page built the same way (the floor). Both are exported into .bench/ (removed
+// again at the end; the app with its post-export step), served by the stand-in service
+// (gzip on) and loaded cold in headless Chromium, alternately, several times each: a fresh
+// browser context for every load, the HTTP cache disabled. The page reports its marks
+// through a DevTools binding, so nothing polls on its main thread. Prints medians with
+// min–max and the ratios to the floor.
 //
 // The home page gets two more figures: the time to its first block on a start that shows
 // the splash advert and is skipped with "跳过", and Lighthouse's performance score of a
@@ -115,67 +118,90 @@ const HOME_BLOCK = ['banner-box', 'nav-box', 'left1right2-box', 'cell5-box', 'ro
 
 const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
+/** The static first frame's tab labels (public/index.html) or React's bottom bar. */
+const TAB_LABELS = '#static-frame .static-tabs, [data-testid="bottom-bar"]';
+
 interface Load {
   jsRaw: number;
   jsGzip: number;
   fcp: number;
-  /** First animation frame after the marked view entered the page, in ms since navigation. */
-  firstPaint: number;
+  /** The four tab labels on screen, static or React's (bare page: its screen). */
+  labels: number;
+  /** React's tab shell first frame (bare page: its screen). */
   shellFrame: number;
+  /** The first home block drawn (bare page: its screen). */
+  block: number;
 }
 
 interface Target {
   label: string;
   distDir: string;
-  /** The view whose first frame counts as the first paint. */
-  paintId: string;
-  /** The view whose first frame counts as the main screen's. */
-  shellId: string;
+  /** A CSS selector per mark: the mark is set at the first animation frame after it matched. */
+  marks: { labels: string; shellFrame: string; block: string };
 }
+
+const BINDING = '__benchMark';
 
 // Runs in the page before any of its scripts. Kept as text: the page gets it as it is,
 // untouched by the TypeScript loader. `views` names a CSS selector per mark; a mark is set
-// at the first animation frame after a matching element entered the page. `tap` is the
-// first pointer press.
+// at the first animation frame after a matching element entered the page, and reported
+// through a DevTools binding, so nothing polls on the page's main thread. `tap` is the
+// first pointer press; `fcp` comes from the paint timing.
 function recorder(views: Record<string, string>): string {
   return `(() => {
     const views = ${JSON.stringify(views)};
-    const marks = {};
-    window.__bench = marks;
+    const seen = {};
+    const report = (name, t) => { try { window.${BINDING}(JSON.stringify({ name, t })); } catch (e) {} };
     const look = () => {
       for (const [name, selector] of Object.entries(views)) {
-        if (marks[name + ':dom'] === undefined && document.querySelector(selector)) {
-          marks[name + ':dom'] = performance.now();
-          requestAnimationFrame(() => { marks[name] = performance.now(); });
+        if (!seen[name] && document.querySelector(selector)) {
+          seen[name] = true;
+          requestAnimationFrame(() => report(name, performance.now()));
         }
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
-    document.addEventListener('pointerdown', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
+    document.addEventListener('DOMContentLoaded', look);
+    document.addEventListener('pointerdown', () => { if (!seen.tap) { seen.tap = true; report('tap', performance.now()); } }, true);
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') report('fcp', e.startTime);
     }).observe({ type: 'paint', buffered: true });
   })();`;
 }
 
-function marksReady(names: string[]): string {
-  return `(() => { const m = window.__bench; return ${JSON.stringify(names)}.every((n) => m[n] !== undefined); })()`;
+/** Marks the page reports through the DevTools binding; `until` settles once all `names` came. */
+async function markReader(cdp: CDPSession): Promise<{ marks: Record<string, number>; until(names: string[], timeoutMs: number): Promise<void> }> {
+  const marks: Record<string, number> = {};
+  const waiters: (() => void)[] = [];
+  cdp.on('Runtime.bindingCalled', (e: { name: string; payload: string }) => {
+    if (e.name !== BINDING) return;
+    const { name, t } = JSON.parse(e.payload) as { name: string; t: number };
+    if (marks[name] === undefined) marks[name] = t;
+    waiters.forEach((w) => w());
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
+  return {
+    marks,
+    until: (names, timeoutMs) =>
+      new Promise((ok, fail) => {
+        const timer = setTimeout(() => fail(new Error(`marks missing: ${names.filter((n) => marks[n] === undefined).join(', ')}`)), timeoutMs);
+        const check = () => {
+          if (names.every((n) => marks[n] !== undefined)) {
+            clearTimeout(timer);
+            ok();
+          }
+        };
+        waiters.push(check);
+        check();
+      }),
+  };
 }
 
-function collect(paintId: string, shellId: string): string {
-  return `(() => {
-    const marks = window.__bench;
-    const scripts = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name));
-    return {
-      jsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
-      jsGzip: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-      fcp: marks.fcp,
-      firstPaint: marks[${JSON.stringify(paintId)}],
-      shellFrame: marks[${JSON.stringify(shellId)}],
-    };
-  })()`;
-}
-
+const SCRIPT_SIZES = `(() => {
+  const scripts = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name));
+  return { jsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0), jsGzip: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
+})()`;
 
 async function loadOnce(browser: Browser, url: string, target: Target): Promise<Load> {
   const context = await newContext(browser);
@@ -184,36 +210,62 @@ async function loadOnce(browser: Browser, url: string, target: Target): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript({ content: recorder({ [target.paintId]: byTestId(target.paintId), [target.shellId]: byTestId(target.shellId) }) });
+    const reader = await markReader(cdp);
+    await page.addInitScript({ content: recorder(target.marks) });
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(marksReady([target.paintId, target.shellId, 'fcp']), undefined, { timeout: 30_000 });
-    return (await page.evaluate(collect(target.paintId, target.shellId))) as Load;
+    await reader.until(['labels', 'shellFrame', 'block', 'fcp'], 30_000);
+    // Read once everything is drawn: the sizes of the scripts the first screen loaded.
+    const sizes = (await page.evaluate(SCRIPT_SIZES)) as { jsRaw: number; jsGzip: number };
+    const m = reader.marks;
+    return { ...sizes, fcp: m.fcp, labels: m.labels, shellFrame: m.shellFrame, block: m.block };
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
 }
 
-type Figures = Record<keyof Load, number>;
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
 
-async function measure(browser: Browser, target: Target, runs: number): Promise<Figures> {
-  const { url, service } = await startStandIn({ distDir: target.distDir, quiet: true });
+function median(values: number[]): number {
+  return spread(values).median;
+}
+
+type Figures = Record<keyof Load, Spread>;
+
+function figuresOf(loads: Load[]): Figures {
+  const keys = Object.keys(loads[0]) as (keyof Load)[];
+  return Object.fromEntries(keys.map((k) => [k, spread(loads.map((l) => l[k]))])) as Figures;
+}
+
+/** The app and the bare page loaded alternately, each `runs` times, after one warm-up each. */
+async function measurePair(browser: Browser, app: Target, bare: Target, runs: number): Promise<[Figures, Figures]> {
+  const appServer = await startStandIn({ distDir: app.distDir, quiet: true });
+  const bareServer = await startStandIn({ distDir: bare.distDir, quiet: true });
   try {
-    await loadOnce(browser, url, target); // warm-up: browser processes, server gzip cache
-    const loads: Load[] = [];
+    await loadOnce(browser, appServer.url, app); // warm-up: browser processes, server gzip cache
+    await loadOnce(browser, bareServer.url, bare);
+    const appLoads: Load[] = [];
+    const bareLoads: Load[] = [];
     for (let i = 0; i < runs; i++) {
-      loads.push(await loadOnce(browser, url, target));
-      process.stdout.write(`  ${target.label} load ${i + 1}/${runs}\n`);
+      appServer.service.reset();
+      appLoads.push(await loadOnce(browser, appServer.url, app));
+      bareLoads.push(await loadOnce(browser, bareServer.url, bare));
+      process.stdout.write(`  app and bare load ${i + 1}/${runs}\n`);
     }
-    const keys = Object.keys(loads[0]) as (keyof Load)[];
-    return Object.fromEntries(keys.map((k) => [k, median(loads.map((l) => l[k]))])) as Figures;
+    return [figuresOf(appLoads), figuresOf(bareLoads)];
   } finally {
-    await service.close();
+    await appServer.service.close();
+    await bareServer.service.close();
   }
 }
 
@@ -253,11 +305,12 @@ async function homeLoadOnce(browser: Browser, url: string): Promise<HomeLoad> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const reader = await markReader(cdp);
     await page.addInitScript({ content: recorder({ advert: byTestId('splash-advert'), block: HOME_BLOCK }) });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(/^跳过 \d$/).click();
-    await page.waitForFunction(marksReady(['advert', 'tap', 'block']), undefined, { timeout: 30_000 });
-    const marks = (await page.evaluate('window.__bench')) as Record<string, number>;
+    await reader.until(['advert', 'tap', 'block'], 30_000);
+    const marks = reader.marks;
     return { advert: marks.advert, tap: marks.tap, block: marks.block, tapToBlock: marks.block - marks.tap };
   } finally {
     await context.close();
@@ -425,15 +478,6 @@ function reportLighthouse(lh: LighthouseFigures, bareLh: LighthouseFigures): voi
 
 const goalLine = (ok: boolean, text: string) => process.stdout.write(`${ok ? 'PASS' : 'FAIL'}  ${text}\n`);
 
-function reportGoals(app: Figures, bare: Figures, lh: LighthouseFigures, scroll: [ScrollFigures, ScrollFigures]): void {
-  const score = Math.round((lh.median.categories.performance.score ?? 0) * 100);
-  const limit = bare.jsGzip * 1.5;
-  process.stdout.write('\nGoals (information only):\n');
-  goalLine(score >= 95, `Lighthouse performance score ${score} >= 95`);
-  goalLine(app.jsGzip <= limit, `JS gzip ${kb(app.jsGzip)} <= 1.5 x bare ${kb(bare.jsGzip)} = ${kb(limit)}`);
-  scrollGoals(scroll[0], scroll[1], goalLine);
-}
-
 /** The order list's scroll and the bare list's, each in a browser of its own making. */
 async function measureScrolls(appDir: string, bareListDir: string): Promise<[ScrollFigures, ScrollFigures]> {
   const browser = await chromium.launch({
@@ -459,16 +503,25 @@ async function scrollOnly(appDir: string, bareListProject: string, bareListDir: 
   scrollGoals(app, bare, goalLine);
 }
 
+function range(f: Spread, unit: (v: number) => string): string {
+  return `${unit(f.median)} (${unit(f.min)}–${unit(f.max)})`;
+}
+
+function ratio(a: number, b: number): string {
+  return `${(a / b).toFixed(2)}×`;
+}
+
 function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number>, runs: number): void {
   const rows: string[][] = [
     ['', 'app', 'bare page', 'app / bare'],
-    ['JS loaded, raw', kb(app.jsRaw), kb(bare.jsRaw), (app.jsRaw / bare.jsRaw).toFixed(2)],
-    ['JS loaded, gzip', kb(app.jsGzip), kb(bare.jsGzip), (app.jsGzip / bare.jsGzip).toFixed(2)],
-    ['first contentful paint', ms(app.fcp), ms(bare.fcp), (app.fcp / bare.fcp).toFixed(2)],
-    ['splash first paint (bare: its screen)', ms(app.firstPaint), ms(bare.firstPaint), (app.firstPaint / bare.firstPaint).toFixed(2)],
-    ['tab shell first frame (bare: its screen)', ms(app.shellFrame), ms(bare.shellFrame), (app.shellFrame / bare.shellFrame).toFixed(2)],
+    ['entry JS loaded, raw', kb(app.jsRaw.median), kb(bare.jsRaw.median), ratio(app.jsRaw.median, bare.jsRaw.median)],
+    ['entry JS loaded, gzip', kb(app.jsGzip.median), kb(bare.jsGzip.median), ratio(app.jsGzip.median, bare.jsGzip.median)],
+    ['first contentful paint', range(app.fcp, ms), range(bare.fcp, ms), ratio(app.fcp.median, bare.fcp.median)],
+    ['four tab labels visible, static or React (bare: its screen)', range(app.labels, ms), range(bare.labels, ms), ratio(app.labels.median, bare.labels.median)],
+    ["React tab shell's first frame (bare: its screen)", range(app.shellFrame, ms), range(bare.shellFrame, ms), ratio(app.shellFrame.median, bare.shellFrame.median)],
+    ['first home block drawn (against the bare screen)', range(app.block, ms), range(bare.labels, ms), ratio(app.block.median, bare.labels.median)],
   ];
-  process.stdout.write(`\nMedians over ${runs} cold loads (fresh context, cache disabled, gzip on):\n\n`);
+  process.stdout.write(`\nMedians (min–max) over ${runs} cold loads each, app and bare page alternately (fresh context, cache disabled, gzip on):\n\n`);
   printTable(rows);
   process.stdout.write(`\nHome page on a returning user's start (consent stored, splash advert kept; "跳过" tapped as soon as it shows), medians over ${runs} loads, cache disabled:\n\n`);
   printTable([
@@ -477,7 +530,23 @@ function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number
     ['first home block drawn', ms(home.block)],
     ['  of which from the tap', ms(home.tapToBlock)],
   ]);
-  process.stdout.write('\nTimes are ms since navigation start; a view counts as painted at the first animation frame after it entered the page.\n');
+  process.stdout.write('\nTimes are ms since navigation start; a view counts as painted at the first animation frame after it entered the page; marks come through the DevTools protocol.\n');
+}
+
+function reportGoals(app: Figures, bare: Figures, lh: LighthouseFigures, bareLh: LighthouseFigures): void {
+  const score = (r: Result) => Math.round((r.categories.performance.score ?? 0) * 100);
+  const appScore = score(lh.median);
+  const bareScore = score(bareLh.median);
+  const cls = lh.median.audits['cumulative-layout-shift'].numericValue ?? 0;
+  const line = (ok: boolean, text: string) => process.stdout.write(`${ok ? 'MET    ' : 'NOT MET'}  ${text}\n`);
+  const r = (a: Spread, b: Spread) => a.median / b.median;
+  process.stdout.write('\nGoals (information only; the bench never fails on them):\n');
+  line(r(app.labels, bare.labels) <= 1.0, `four tab labels visible ${ratio(app.labels.median, bare.labels.median)} floor (goal ≤ 1.0×)`);
+  line(r(app.shellFrame, bare.shellFrame) <= 1.2, `React tab shell's first frame ${ratio(app.shellFrame.median, bare.shellFrame.median)} floor (goal ≤ 1.2×)`);
+  line(r(app.block, bare.labels) <= 1.5, `first home block ${ratio(app.block.median, bare.labels.median)} the floor's labels (goal ≤ 1.5×)`);
+  line(r(app.jsGzip, bare.jsGzip) <= 1.2, `entry JS gzip ${kb(app.jsGzip.median)} = ${ratio(app.jsGzip.median, bare.jsGzip.median)} floor (goal ≤ 1.2×)`);
+  line(appScore >= 95 && bareScore - appScore <= 3, `Lighthouse ${appScore} against the floor's ${bareScore} (goal ≥ 95, within 3 points)`);
+  line(cls <= 0.01, `CLS ${cls.toFixed(3)} (goal ≤ 0.01)`);
 }
 
 async function main(): Promise<void> {
@@ -491,6 +560,7 @@ async function main(): Promise<void> {
     if (process.argv.includes('--scroll')) return await scrollOnly(appDir, bareListProject, bareListDir);
     process.stdout.write('exporting the app…\n');
     exportWeb(ROOT, appDir);
+    postExport(appDir);
     process.stdout.write('exporting the bare page…\n');
     writeBareProject(bareProject);
     exportWeb(bareProject, bareDir);
@@ -505,8 +575,14 @@ async function main(): Promise<void> {
     });
     let figures: [Figures, Figures, Record<keyof HomeLoad, number>];
     try {
-      const app = await measure(browser, { label: 'app', distDir: appDir, paintId: 'splash', shellId: 'tab-shell' }, runs);
-      const bare = await measure(browser, { label: 'bare', distDir: bareDir, paintId: 'bare-screen', shellId: 'bare-screen' }, runs);
+      const appTarget: Target = {
+        label: 'app',
+        distDir: appDir,
+        marks: { labels: TAB_LABELS, shellFrame: byTestId('tab-shell'), block: HOME_BLOCK },
+      };
+      const bareScreen = byTestId('bare-screen');
+      const bareTarget: Target = { label: 'bare', distDir: bareDir, marks: { labels: bareScreen, shellFrame: bareScreen, block: bareScreen } };
+      const [app, bare] = await measurePair(browser, appTarget, bareTarget, runs);
       figures = [app, bare, await measureHome(browser, appDir, runs)];
     } finally {
       await browser.close();
@@ -519,7 +595,8 @@ async function main(): Promise<void> {
     report(app, bare, home, runs);
     reportLighthouse(lh, bareLh);
     reportScroll(scroll[0], scroll[1], printTable);
-    reportGoals(app, bare, lh, scroll);
+    reportGoals(app, bare, lh, bareLh);
+    scrollGoals(scroll[0], scroll[1], goalLine);
   } finally {
     // The exports and the bare project are rebuilt at every run; nothing is left for the
     // linters and test runners to trip over.

@@ -2,9 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { postExport } from './post_export';
+
 // The web export is rebuilt only when a source file is newer than it.
 
-const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets', 'public'];
+const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets', 'public', 'scripts/post_export.ts'];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -32,6 +34,7 @@ export function buildWebExport(root: string, env: NodeJS.ProcessEnv = process.en
     env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  postExport(join(root, 'dist'));
 }
 
 if (require.main === module) {

@@ -5,6 +5,7 @@ import { PageLoading } from '../components/page_loading';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { ToastUtil } from '../utils/toast_util';
+import { later } from './later_chunk';
 
 type Screen = ComponentType<object>;
 
@@ -12,13 +13,24 @@ type Screen = ComponentType<object>;
  * A screen that is not needed to start the app: its code is fetched the first time it opens
  * (on web it comes as a bundle of its own, so the first page downloads and runs less). Until
  * the code is there the page shows the busy view. When it cannot be fetched (no network) the
- * toast "加载失败" shows and the page closes; the next opening tries again.
+ * toast "加载失败" shows and the page closes; the next opening tries again. A screen whose
+ * busy view would be out of place (the splash) gives a `placeholder` of its own.
  */
-export function laterScreen(load: () => Promise<ComponentType<never>>): (props: object) => ReactElement {
+export function laterScreen(
+  load: () => Promise<ComponentType<never>>,
+  {
+    placeholder: Placeholder = PageLoading,
+    onLoadFailed,
+  }: {
+    placeholder?: ComponentType;
+    /** What happens instead of closing the page when its code cannot be fetched. */
+    onLoadFailed?: () => void;
+  } = {},
+): (props: object) => ReactElement {
   let ready: Screen | null = null;
   let pending: Promise<Screen> | null = null;
   const fetchScreen = (): Promise<Screen> => {
-    pending ??= load().then(
+    pending ??= later(load).then(
       (screen) => (ready = screen as Screen),
       (err: unknown) => {
         pending = null;
@@ -42,6 +54,10 @@ export function laterScreen(load: () => Promise<ComponentType<never>>): (props: 
         (err: unknown) => {
           log.debug('页面加载失败：', err);
           if (!live) return;
+          if (onLoadFailed) {
+            onLoadFailed();
+            return;
+          }
           ToastUtil.show('加载失败');
           NavTo.pop(undefined, routeKey);
         },
@@ -51,6 +67,6 @@ export function laterScreen(load: () => Promise<ComponentType<never>>): (props: 
       };
     }, [Loaded, routeKey]);
 
-    return Loaded ? <Loaded {...props} /> : <PageLoading />;
+    return Loaded ? <Loaded {...props} /> : <Placeholder />;
   };
 }

@@ -1,29 +1,33 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomBar } from '../bottom_bar/bottom_bar';
-import { Category } from '../category/category';
 import { ErrorBoundary, PageError } from '../components/error_boundary';
 import { config } from '../config';
 import { eventBus } from '../events/event_bus';
 import { AgreeThePrivacyEvent, SwitchBottomBarEvent, SwitchCategoryEvent } from '../events/events';
 import { Home } from '../home/home';
-import { PrivateDialog } from '../home/private_dialog';
 import { CategoryModel } from '../model/category_model';
 import { getModel } from '../model/registry';
-import { My } from '../my/my';
-import { Order } from '../order/order';
 import { baiduMap } from '../platform/baidu_map/baidu_map';
 import { log } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { AppTheme } from './app_theme';
 import { DesignUnits } from './design_units';
+import { later } from './later_chunk';
 import { loadSettings } from './load_settings';
 import { startUp, stopConnectivityWatcher } from './start_up';
 import { categoryLinkOf } from './tab_switch';
 
-const PAGES = [Home, Category, Order, My];
+// The home tab is drawn at start; the other three (and the consent dialog) are fetched when
+// first needed, so the start loads and runs less.
+const PAGES = [
+  Home,
+  lazy(() => later(() => import('../category/category')).then((m) => ({ default: m.Category }))),
+  lazy(() => later(() => import('../order/order')).then((m) => ({ default: m.Order }))),
+  lazy(() => later(() => import('../my/my')).then((m) => ({ default: m.My }))),
+];
 const CONSENT_DELAY_MS = 1000;
 
 export { loadSettings };
@@ -64,7 +68,7 @@ export function MyHomePage() {
     }
     const askConsent = () => {
       void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
-        if (agreed !== '1') void PrivateDialog.showPrivateConfirm();
+        if (agreed !== '1') void later(() => import('../home/private_dialog')).then((m) => m.PrivateDialog.showPrivateConfirm());
       });
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -106,7 +110,9 @@ export function MyHomePage() {
                   />
                 )}
               >
-                <Page />
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
               </ErrorBoundary>
             </View>
           ) : null,

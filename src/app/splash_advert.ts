@@ -9,11 +9,8 @@ import {
   asMap,
   isMap,
   isOk,
-  parseAdvertDate,
   parseJsonMap,
-  readInt,
   readText,
-  readTextOrNull,
   todayOf,
   type JsonMap,
 } from '../utils/read';
@@ -25,41 +22,9 @@ import type { PictureFile } from '../utils/temp_files';
 // The splash advert: what the previous start kept decides, without the network, whether
 // this start shows a picture; the refresh keeps today's advert for the next start.
 
-/** The counter the skip label starts from; the tick that brings it to 1 leaves. */
-export const SPLASH_COUNT_START = 5;
-export const SPLASH_TICK_MS = 1000;
+import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from './splash_terms';
 
-export function skipLabel(counter: number): string {
-  return `跳过 ${counter}`;
-}
-
-/** `show_way` 1: at most once a day. */
-export const SHOW_ONCE_A_DAY = 1;
-
-/** The fields of an advert record the start-up rules read. */
-export interface AdvertTerms {
-  picUrl: string;
-  showWay: number;
-  startDate: Date | null;
-  endDate: Date | null;
-}
-
-/** The terms of an advert record; a missing or unreadable field gives its default. */
-export function advertTerms(record: JsonMap): AdvertTerms {
-  return {
-    picUrl: readText(record.pic_url),
-    // Read from its text form: 2 and "2" are both 2; absent or "2.5" count as once a day.
-    showWay: readInt(readTextOrNull(record.show_way) ?? '', SHOW_ONCE_A_DAY),
-    startDate: parseAdvertDate(record.start_date),
-    endDate: parseAdvertDate(record.end_date),
-  };
-}
-
-/** Inside the window when no start or start ≤ today, and no end or end ≥ today. */
-export function isInDateWindow(terms: AdvertTerms, today: Date): boolean {
-  const t = today.getTime();
-  return (terms.startDate === null || terms.startDate.getTime() <= t) && (terms.endDate === null || terms.endDate.getTime() >= t);
-}
+export { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY, skipLabel, SPLASH_COUNT_START, SPLASH_TICK_MS, type AdvertTerms } from './splash_terms';
 
 /** The name of the kept picture of `picUrl`: the MD5 of the address. */
 export function pictureNameOf(picUrl: string): string {

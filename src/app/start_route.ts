@@ -2,7 +2,8 @@ import { log } from '../utils/logger';
 import { parseAdvertDate, parseJsonMap, todayOf } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { advertTerms, isInDateWindow, refreshSplashAdvert, SHOW_ONCE_A_DAY } from './splash_advert';
+import { later } from './later_chunk';
+import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from './splash_terms';
 
 // The first route of a start. The splash is drawn only when what the last start kept may be
 // shown now: a kept advert with a picture address, inside its date window and, for a
@@ -42,7 +43,8 @@ export function chooseFirstRoute(): Promise<FirstRoute> {
     // the next start is refreshed.
     if (route === 'MyHomePage') {
       void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
-        if (agreed === '1') void refreshSplashAdvert();
+        // The refresh needs the digest helpers: fetched with its code, off the first screen's path.
+        if (agreed === '1') void later(() => import('./splash_advert')).then((m) => m.refreshSplashAdvert());
       });
     }
     return route;
