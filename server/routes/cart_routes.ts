@@ -1,5 +1,6 @@
 import { usableCouponItem } from '../coupon_book';
-import { insertOrder, memberOrder, openPayLog, serviceTime, settlePayLog, type OrderRow, type PayLog } from '../orders_store';
+import { holdCouponFor, settleWithCoupon } from '../balance_coupons';
+import { insertOrder, memberOrder, openPayLog, serviceTime, type OrderRow, type PayLog } from '../orders_store';
 import type { State } from '../state';
 import { originOf, withOrigin } from './origin';
 import { productStore } from './product_routes';
@@ -205,10 +206,12 @@ function payOfferOrder(req: ApiRequest): ApiReply {
   const payItem = order.pay_item === 2 ? 2 : 1;
   const orders = ordersToPay(req.state, order);
   let amount = orders.reduce((sum, o) => sum + cents(o.unpaid_amount), 0);
+  let couponItem: number | null = null;
   if (payItem === 2) {
     const use = couponUse(req, body.coupon_item_id, order.product_id, amount);
     if (typeof use === 'string') return fail(use);
     amount = Math.max(0, amount - use.cents);
+    couponItem = use.item?.id ?? null;
   }
   // A new request replaces the open pay log of the same orders.
   const ids = orders.map((o) => o.id);
@@ -216,7 +219,8 @@ function payOfferOrder(req: ApiRequest): ApiReply {
     if (old.status === 'open' && old.member_id === req.userId && old.order_ids.some((id) => ids.includes(id))) old.status = 'cancelled';
   }
   const log: PayLog = openPayLog(req.state, req.userId as number, ids, yuan(amount), payItem);
-  if (amount === 0) settlePayLog(req.state, log);
+  if (couponItem !== null) holdCouponFor(req.state, log, couponItem);
+  if (amount === 0) settleWithCoupon(req.state, log);
   return ok({ id: log.id, order_id: order.id, amount: log.amount, pay_item: payItem, create_time: serviceTime() });
 }
 

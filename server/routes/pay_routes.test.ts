@@ -61,5 +61,11 @@ describe('payment on the stand-in', () => {
     const pay = await post<{ amount: string }>('api/order/payOfferOrder', { order_id: order.id, coupon_item_id: 801 });
     expect(pay.data?.amount).toBe('170.00');
     expect(logs()[0].pay_item).toBe(2);
+    // The coupon is spent only once the balance is paid.
+    const item = () => standIn.service.state.coupons.items.find((i) => i.id === 801);
+    expect(item()?.is_use).toBe(0);
+    const orderString = (await post<string>('api/alipay/pay', { pay_log_id: String(logs()[0].id) })).data!;
+    await post('api/alipay/notify', { out_trade_no: tradeOf(orderString), trade_status: 'TRADE_SUCCESS' });
+    expect(item()?.is_use).toBe(1);
   });
 });

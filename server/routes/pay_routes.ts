@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { findPayLog, memberOrder, settlePayLog, type PayLog } from '../orders_store';
+import { settleWithCoupon } from '../balance_coupons';
+import { findPayLog, memberOrder, type PayLog } from '../orders_store';
+import { perState } from '../per_state';
 import type { State } from '../state';
 import { fail, ok, type ApiRequest, type ApiReply, type Route } from './route';
 
@@ -14,16 +16,7 @@ const bodyOf = (req: ApiRequest): Json =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
 
 /** The one-time trade numbers handed to the providers, by pay log. */
-const trades = new WeakMap<State, Map<string, number>>();
-
-function tradesOf(state: State): Map<string, number> {
-  let map = trades.get(state);
-  if (!map) {
-    map = new Map();
-    trades.set(state, map);
-  }
-  return map;
-}
+const tradesOf = perState(() => new Map<string, number>());
 
 function newTrade(state: State, log: PayLog, prefix: string): string {
   const no = `${prefix}${log.id}${randomBytes(6).toString('hex')}`;
@@ -67,7 +60,7 @@ function notice(req: ApiRequest, tradeKey: string, success: (b: Json) => boolean
   const log = req.state.orderBook.payLogs.find((l) => l.id === logId);
   if (!log) return fail('交易不存在');
   tradesOf(req.state).delete(no);
-  if (success(body) && log.status === 'open') settlePayLog(req.state, log);
+  if (success(body)) settleWithCoupon(req.state, log);
   return ok();
 }
 

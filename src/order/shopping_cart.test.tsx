@@ -75,6 +75,8 @@ describe('ShoppingCart', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('空调清洗B')).toBeTruthy();
+    // The first line shows the server's count again.
+    expect(screen.getAllByLabelText('数量')[0].props.value).toBe('2');
   });
 
   it('after an order deletes the ordered lines side by side and reloads once both have ended, one failing', async () => {

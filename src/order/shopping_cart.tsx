@@ -43,6 +43,9 @@ export function ShoppingCart() {
   const counted = useRef(new Map<string, number>());
   const listRef = useRef<CartLine[]>([]);
   listRef.current = lines;
+  // Each load's lines get views of their own, so a reload never keeps a count the server lacks.
+  const keys = useRef(new WeakMap<CartLine, string>());
+  const generation = useRef(0);
 
   const loadData = useCallback(async () => {
     const reply = await ProductApi.getShoppingCart();
@@ -53,7 +56,9 @@ export function ShoppingCart() {
       const model = getModel(ShoppingCartModel);
       model.clear();
       counted.current.clear();
+      generation.current += 1;
       for (const line of next) {
+        keys.current.set(line, `${readText(line.id)}:${generation.current}`);
         log.debug('cart line ', line);
         const received = prepareLine(line);
         model.addProduct(readText(line.product_id), received);
@@ -160,7 +165,7 @@ export function ShoppingCart() {
           ) : (
             <FlatList
               data={lines}
-              keyExtractor={(l) => readText(l.id)}
+              keyExtractor={(l) => keys.current.get(l) ?? readText(l.id)}
               ItemSeparatorComponent={() => <View style={{ height: u(16) }} />}
               renderItem={({ item }) => (
                 <SwipeCell actionLabel="删除" onAction={() => delCartById(item)}>
