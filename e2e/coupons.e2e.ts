@@ -31,6 +31,11 @@ describe('coupons and messages', () => {
 
   it('receives a coupon on the product page and finds it among the own coupons', async () => {
     homeStore(app.service.state).blocks.unshift(couponEntryBlock);
+    // Offered coupons as a service keeps them, with times of day: shown as they come.
+    for (const offer of productStore(app.service.state).products.find((p) => p.detail.id === 101)?.coupons ?? []) {
+      offer.start_time = '2026-01-01 00:00:00';
+      offer.closing_time = '2027-06-30 23:59:59';
+    }
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
     await openProduct(page, '日常保洁');

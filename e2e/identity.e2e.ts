@@ -45,9 +45,9 @@ describe('identity and referral', () => {
 
     const uploads = (await journal(app, 'api/getUploadUrl')).map((e) => e.query);
     expect(uploads).toEqual([
-      { bucket: 'cert', ext: '.jpeg' },
-      { bucket: 'cert', ext: '.jpeg' },
-      { bucket: 'cert', ext: '.jpeg' },
+      { bucket: 'cert', ext: '.jpg' },
+      { bucket: 'cert', ext: '.jpg' },
+      { bucket: 'cert', ext: '.jpg' },
     ]);
     const captures = await page.evaluate(() =>
       (globalThis as unknown as { __faceLivenessSim: { calls(): { method: string; args: unknown[] }[] } }).__faceLivenessSim

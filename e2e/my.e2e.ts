@@ -34,6 +34,10 @@ describe('my tab', () => {
     await page.getByText('禾屋帮是专业的家庭生活服务平台，提供保洁、家电清洗、维修等上门服务。').waitFor();
     await app.shot('my-about', page);
     await page.getByTestId('app-bar-back').last().click();
+    await entries(page).getByText('师傅入驻').click();
+    await page.getByText('下载师傅APP').waitFor();
+    await app.shot('my-become-worker', page);
+    await page.getByTestId('app-bar-back').last().click();
 
     // An entry that needs a login asks for one first.
     await entries(page).getByText('意见反馈').click();
@@ -53,6 +57,18 @@ describe('my tab', () => {
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
     await page.getByText('13800138000').waitFor();
     await app.shot('my-info', page);
+    // The password change names the member's own number, masked.
+    await page.getByText('修改密码').click();
+    await page.getByText('原手机号吗：138****8000').waitFor();
+    await page.getByText('获取验证码').waitFor();
+    await app.shot('my-update-password', page);
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByRole('heading', { name: '修改登录密码' }).waitFor({ state: 'detached' });
+    await page.getByText('注销账号').click();
+    await page.getByText('确定注销').waitFor();
+    await app.shot('my-destroy', page);
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('确定注销').waitFor({ state: 'detached' });
     await page.getByText('昵称', { exact: true }).click();
     await page.getByTestId('nickname-input').fill('王小姐');
     await page.getByTestId('nickname-submit').click();
@@ -121,12 +137,44 @@ describe('my tab', () => {
     await qr.waitFor();
     await page.waitForTimeout(500);
     await app.shot('my-referral-share', page);
+    // The seeded poster's code fills its 200-unit square: 100 points on this 375-point screen.
+    const box = await qr.boundingBox();
+    expect(box?.width).toBeCloseTo(100, 0);
+    expect(box?.height).toBeCloseTo(100, 0);
     const shot = decodePng(await qr.screenshot());
     const code = jsQR(shot.data, shot.width, shot.height);
     expect(code?.data).toBe('https://www.example.com/down?mid=1001');
 
+    await page.getByText('分享海报').click();
+    await page.getByText('保存').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('my-poster-sheet', page);
+    await page.getByText('保存').click();
+    await page.getByText('保存成功').waitFor();
+
     await page.getByText('奖励规则').click();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();
+    await app.shot('my-referral-rules', page);
+  });
+
+  it('fits a narrow poster picture by its height, centred on the red ground', async () => {
+    const page = await startLoggedIn(app);
+    app.service.state.my.posters = [{ id: 9, pic_url: '/img/poster_n-270x960-3e8ef7-3e8ef7.png', x: 170, y: 700, qr_size: 200 }];
+    await openMy(page);
+    await page.getByText('邀请分享').click();
+    const poster = page.getByTestId('poster').first();
+    await poster.waitFor();
+    await page.waitForTimeout(500);
+    const shot = decodePng(await poster.screenshot());
+    const rgbAt = (fx: number, fy: number) => {
+      const i = (Math.floor(fy * shot.height) * shot.width + Math.floor(fx * shot.width)) * 4;
+      return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    };
+    // Half the poster's width: a quarter of red on either side, the picture between.
+    expect(rgbAt(0.1, 0.1)).toEqual([255, 0, 0]);
+    expect(rgbAt(0.9, 0.1)).toEqual([255, 0, 0]);
+    expect(rgbAt(0.5, 0.02)).toEqual([0x3e, 0x8e, 0xf7]);
+    expect(rgbAt(0.5, 0.98)).toEqual([0x3e, 0x8e, 0xf7]);
   });
 
   it('logs out: the header empties and the cart badge goes', async () => {

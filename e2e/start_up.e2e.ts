@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
+
+import { StorageKeys } from '../src/utils/storage_keys';
 import { firstStart, restart, SPLASH_ADVERT_KEPT, splashAdvert, tabShell } from './app_steps';
-import { appPerSuite, journal } from './harness';
+import { appPerSuite, journal, type AppSession } from './harness';
 
 // The start as the browser sees it: without a kept advert the tab shell is the first screen
 // (the splash is never drawn); with one, the splash and its "跳过" as before; the home
@@ -43,4 +46,60 @@ describe('start-up', () => {
     await tabShell(page);
     expect(await page.evaluate('window.__splashSeen')).toBe(true);
   });
+
+  it("draws a static first frame that matches React's first frame", async () => {
+    // The areas answer late, so React's first frame shows no city name, as the static one.
+    app.fault({ path: 'api/area', delayMs: 6000 });
+    const stat = await framePage(app);
+    // The app's script is held back: what shows is the page's own frame.
+    await stat.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, () => undefined);
+    await stat.goto(app.url);
+    await stat.locator('#static-frame .banner:not([hidden]) img').waitFor();
+    await stat.waitForFunction(`document.querySelector('#static-frame .banner img').complete`);
+    await stat.waitForTimeout(100);
+    const staticShots = await regions(stat);
+    await app.shot('start-up-static-frame', stat);
+
+    const live = await framePage(app);
+    await live.goto(app.url);
+    await tabShell(live);
+    await live.waitForFunction(`[...document.querySelectorAll('[data-testid="banner-box"] img')].every((i) => i.complete)`);
+    const reactShots = await regions(live);
+    await app.shot('start-up-react-frame', live);
+    for (const name of Object.keys(staticShots)) {
+      const differing = await differingShare(live, staticShots[name], reactShots[name]);
+      expect([name, differing < 0.02]).toEqual([name, true]);
+    }
+  });
 });
+
+/** A page with consent stored (no dialog) on a fresh context. */
+async function framePage(app: AppSession): Promise<Page> {
+  const page = await app.freshPage();
+  await page.addInitScript({ content: `localStorage.setItem(${JSON.stringify(StorageKeys.agreePrivate)}, '1');` });
+  return page;
+}
+
+/** The app bar, the banner and the tab bar, as PNG data addresses. */
+async function regions(page: Page): Promise<Record<string, string>> {
+  const clips = { appBar: { x: 0, y: 0, width: 375, height: 44 }, banner: { x: 0, y: 44, width: 375, height: 163 }, tabs: { x: 0, y: 757, width: 375, height: 55 } };
+  const out: Record<string, string> = {};
+  for (const [name, clip] of Object.entries(clips)) out[name] = `data:image/png;base64,${(await page.screenshot({ clip })).toString('base64')}`;
+  return out;
+}
+
+/** The share of pixels whose colour differs noticeably between two pictures of one size. */
+async function differingShare(page: Page, a: string, b: string): Promise<number> {
+  return (await page.evaluate(`(async () => {
+    const load = (src) => new Promise((ok) => { const i = new Image(); i.onload = () => ok(i); i.src = src; });
+    const [x, y] = await Promise.all([load(${JSON.stringify(a)}), load(${JSON.stringify(b)})]);
+    const pixels = (img) => { const c = document.createElement('canvas'); c.width = img.width; c.height = img.height; const g = c.getContext('2d'); g.drawImage(img, 0, 0); return g.getImageData(0, 0, img.width, img.height).data; };
+    const p = pixels(x), q = pixels(y);
+    if (p.length !== q.length) return 1;
+    let differing = 0;
+    for (let i = 0; i < p.length; i += 4) {
+      if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 48) differing++;
+    }
+    return differing / (p.length / 4);
+  })()`)) as number;
+}

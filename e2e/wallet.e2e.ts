@@ -79,6 +79,7 @@ describe('wallet', () => {
     await page.getByText('中国工商银行借记卡(5678)').waitFor();
     await page.getByTestId('withdraw-amount').fill('1000.01');
     await page.getByText('输入金额超过可用余额').waitFor();
+    await app.shot('wallet-withdraw-form', page);
     await page.getByTestId('withdraw-amount').fill('99.99');
     await page.getByRole('button', { name: '提现' }).last().click();
     await page.getByText('请输入支付密码').waitFor();

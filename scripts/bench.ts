@@ -13,10 +13,12 @@ import { BARE_LIST_INDEX, measureBareScroll, measureOrderScroll, reportScroll, s
 import { postExport } from './post_export';
 
 // `npm run bench`: the start-up cost of the web build against a bare Expo + React
-// Navigation page built the same way. Both are exported into .bench/ (removed again at
-// the end), served by the stand-in service (gzip on) and loaded cold in headless Chromium
-// several times: a fresh browser context for every load, the HTTP cache disabled.
-// Prints medians.
+// Navigation page built the same way (the floor). Both are exported into .bench/ (removed
+// again at the end; the app with its post-export step), served by the stand-in service
+// (gzip on) and loaded cold in headless Chromium, alternately, several times each: a fresh
+// browser context for every load, the HTTP cache disabled. The page reports its marks
+// through a DevTools binding, so nothing polls on its main thread. Prints medians with
+// min–max and the ratios to the floor.
 //
 // The home page gets two more figures: the time to its first block on a start that shows
 // the splash advert and is skipped with "跳过", and Lighthouse's performance score of a

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { config } from '../src/config';
@@ -12,6 +12,9 @@ import { config } from '../src/config';
 //    as soon as the reply names it.
 // 2. The chunk shared by the lazily loaded screens (`__common`) leaves the first load: the
 //    page only names it, and the app loads it before the first lazy screen (later_chunk.ts).
+// 3. A static first frame (static_frame.html: the home tab as React first draws it) is drawn
+//    until React replaces it; its banner is filled from the early reply, and the app's
+//    scripts (downloading meanwhile) start once that banner has painted, after 1.5 s at most.
 //
 // Without this step the page works as exported: the app then sends the request itself.
 
@@ -20,6 +23,10 @@ const EARLY_FILE = 'early_index.js';
 /** The early request's script; `base` is the API base when set at build, else the page's origin. */
 export function earlyIndexScript(appKey: string, base: string | undefined): string {
   return `(function () {
+  var start = function () {
+    window.__hwbStartNow = true;
+    if (window.__hwbStartApp) window.__hwbStartApp();
+  };
   try {
     var base = ${JSON.stringify(base ?? '')} || location.origin;
     var ls = window.localStorage;
@@ -33,40 +40,108 @@ export function earlyIndexScript(appKey: string, base: string | undefined): stri
     } catch (e) {}
     var sent = fetch(base + '/api/index', { headers: h, cache: 'no-store' });
     window.__hwbEarlyIndex = sent;
+    var whenFrame = function (run) {
+      if (document.readyState !== 'loading') run();
+      else document.addEventListener('DOMContentLoaded', run);
+    };
+    // A start that shows the kept splash advert draws no home frame.
+    if (ls.getItem('splash_adv_000')) {
+      whenFrame(function () {
+        var f = document.getElementById('static-frame');
+        if (f) f.style.display = 'none';
+      });
+      start();
+      return;
+    }
     sent.then(function (r) { return r.clone().json(); }).then(function (j) {
+      window.__hwbEarlyIndexReply = j;
       var list = j && j.code === 200 && Array.isArray(j.data) ? j.data : [];
-      for (var i = 0; i < list.length; i++) {
-        if (!list[i] || list[i].type !== 0) continue;
-        var first = Array.isArray(list[i].item) ? list[i].item[0] : null;
-        var url = first && first.pic_url;
-        if (typeof url === 'string' && /^https?:\\/\\//i.test(url)) {
-          var link = document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'image';
-          link.href = url;
-          link.setAttribute('fetchpriority', 'high');
-          document.head.appendChild(link);
-        }
-        break;
-      }
-    }).catch(function () {});
-  } catch (e) {}
+      var banner = list[0] && list[0].type === 0 ? list[0] : null;
+      var items = banner && Array.isArray(banner.item) ? banner.item : [];
+      var url = items[0] && items[0].pic_url;
+      // Only a banner that is the first block is drawn before the app.
+      if (typeof url !== 'string' || !/^https?:\\/\\//i.test(url)) { start(); return; }
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = url;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+      whenFrame(function () {
+        var box = document.querySelector('#static-frame .banner');
+        if (!box) { start(); return; }
+        var img = new Image();
+        img.alt = '';
+        img.setAttribute('fetchpriority', 'high');
+        img.onload = function () { requestAnimationFrame(function () { requestAnimationFrame(start); }); };
+        img.onerror = start;
+        img.src = url;
+        var frame = box.querySelector('.frame');
+        frame.insertBefore(img, frame.firstChild);
+        var dots = box.querySelector('.dots');
+        for (var d = 0; d < items.length; d++) dots.appendChild(document.createElement('div'));
+        box.removeAttribute('hidden');
+      });
+    }).catch(start);
+  } catch (e) {
+    start();
+  }
 })();
 `;
+}
+
+/** The app's scripts start once the static frame's banner has painted, or after this at most. */
+export const START_CAP_MS = 1500;
+
+/** Starts the app's scripts, in order, once asked (or after the cap); they download meanwhile. */
+function starter(srcs: string[]): string {
+  return `<script>(function () {
+  var srcs = ${JSON.stringify(srcs)};
+  var started = false;
+  window.__hwbStartApp = function () {
+    if (started) return;
+    started = true;
+    for (var i = 0; i < srcs.length; i++) {
+      var s = document.createElement('script');
+      s.src = srcs[i];
+      s.async = false;
+      document.body.appendChild(s);
+    }
+  };
+  if (window.__hwbStartNow) window.__hwbStartApp();
+  else setTimeout(window.__hwbStartApp, ${START_CAP_MS});
+})();</script>`;
+}
+
+/** The static first frame with the exported names of its pictures. */
+export function staticFrame(template: string, assetsDir: string): string {
+  const files = readdirSync(assetsDir);
+  return template.replace(/%([a-z_]+)%/g, (_m, name: string) => {
+    const file = files.find((f) => f.startsWith(`${name}.`) && f.endsWith('.png') && /^[a-z_]+\.[0-9a-f]+\.png$/.test(f));
+    if (!file) throw new Error(`post-export: no exported picture named ${name}`);
+    return `/assets/assets/${file}`;
+  });
 }
 
 /** Applies the step to the export in `distDir`; a second run changes nothing. */
 export function postExport(distDir: string): void {
   const htmlPath = join(distDir, 'index.html');
   let html = readFileSync(htmlPath, 'utf8');
+  if (html.includes('id="static-frame"')) return;
   writeFileSync(join(distDir, EARLY_FILE), earlyIndexScript(config.appKey, process.env.EXPO_PUBLIC_API_BASE?.trim() || undefined));
-  const early = `<script src="/${EARLY_FILE}"></script>`;
-  if (!html.includes(early)) html = html.replace('</title>', `</title>\n    ${early}`);
+  html = html.replace('</title>', `</title>\n    <script src="/${EARLY_FILE}" async></script>`);
 
-  const common = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (common) {
-    html = html.replace(common[0], `<script>window.__hwbCommonChunk = ${JSON.stringify(common[1])};</script>`);
-  }
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
+  const common = scripts.find((m) => /\/__common-[0-9a-f]+\.js$/.test(m[1]));
+  const starting = scripts.filter((m) => m !== common).map((m) => m[1]);
+  for (const m of scripts) html = html.replace(m[0], '');
+  const preloads = starting.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');
+  html = html.replace('</head>', `    ${preloads}\n  </head>`);
+  const chunkName = common ? `<script>window.__hwbCommonChunk = ${JSON.stringify(common[1])};</script>` : '';
+  html = html.replace('</body>', `${chunkName}${starter(starting)}\n</body>`);
+
+  const frame = staticFrame(readFileSync(join(__dirname, 'static_frame.html'), 'utf8'), join(distDir, 'assets', 'assets'));
+  html = html.replace('<div id="root"><div class="launch">禾屋帮</div></div>', `<div id="root">${frame}</div>`);
   writeFileSync(htmlPath, html);
 }
 

@@ -5,9 +5,9 @@ import { originOf, withOrigin } from './origin';
 import { productStore } from './product_routes';
 import { fail, ok, type ApiRequest, type ApiReply, type Route } from './route';
 
-// The cart, the member's held coupons, and the two ways of placing an order (one service
-// now, or cart lines together) with the pay data of an order's payment. Amounts are worked in
-// cents and kept as texts with two decimals, as the service sends them.
+// The cart, and the two ways of placing an order (one service now with a held coupon, or cart
+// lines together) with the pay data of an order's payment. Amounts are worked in cents and
+// kept as texts with two decimals, as the service sends them.
 
 type Json = Record<string, unknown>;
 

@@ -29,7 +29,7 @@ describe('two-step upload on the stand-in', () => {
   it('refuses a put on an address it never handed out, and forgets uploads on reset', async () => {
     expect((await fetch(`${standIn.url}/__upload/image/1.png`, { method: 'PUT', body: new Uint8Array([1]) })).status).toBe(403);
 
-    const { data } = await askAddress('bucket=cert&ext=.jpeg');
+    const { data } = await askAddress('bucket=cert&ext=.jpg');
     await fetch(data!.upload_url, { method: 'PUT', body: new Uint8Array([1]) });
     expect((await fetch(data!.preview_url)).status).toBe(200);
     standIn.service.reset();

@@ -14,6 +14,7 @@ const MAX_BYTES = 20 * 1024 * 1024;
 const BUCKETS = new Set(['image', 'cert']);
 const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
   '.png': 'image/png',
   '.gif': 'image/gif',
   '.webp': 'image/webp',

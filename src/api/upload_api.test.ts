@@ -49,7 +49,7 @@ describe('UploadApi.uploadImage2', () => {
     ['image/webp', '.webp'],
     ['image/heic', '.heic'],
     ['IMAGE/PNG', '.png'],
-    ['image/jpg', '.jpeg'],
+    ['image/jpg', '.jpg'],
     ['image/svg+xml', '.jpeg'],
     ['image/heif', '.jpeg'],
     ['application/pdf', '.jpeg'],

@@ -4,7 +4,7 @@ import { asMap, readText, resultCode } from '../utils/read';
 import { RegexUtil } from '../utils/regex_util';
 
 // The extension ends up in the stored file's name, so only known picture types pass.
-const EXTENSIONS = new Set(['jpeg', 'png', 'gif', 'webp', 'heic']);
+const EXTENSIONS = new Set(['jpeg', 'jpg', 'png', 'gif', 'webp', 'heic']);
 
 function extensionOf(mimeType: string): string {
   const ext = mimeType.trim().toLowerCase().split('image/').join('');

@@ -63,4 +63,15 @@ describe('laterScreen', () => {
     await act(async () => calls[1].resolve());
     expect(screen.getByText('页面 7')).toBeTruthy();
   });
+
+  it('draws its own placeholder and, when it has one, its own way on instead of closing', async () => {
+    const { load, calls } = manualLoad();
+    const onLoadFailed = jest.fn();
+    renderWithNav({ Later: laterScreen(load, { placeholder: () => <Text>空白</Text>, onLoadFailed }), Start });
+    expect(screen.getByText('空白')).toBeTruthy();
+    await act(async () => {});
+    await act(async () => calls[0].reject());
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(toastStore.current()).toBeNull();
+  });
 });

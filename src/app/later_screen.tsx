@@ -18,7 +18,14 @@ type Screen = ComponentType<object>;
  */
 export function laterScreen(
   load: () => Promise<ComponentType<never>>,
-  { placeholder: Placeholder = PageLoading }: { placeholder?: ComponentType } = {},
+  {
+    placeholder: Placeholder = PageLoading,
+    onLoadFailed,
+  }: {
+    placeholder?: ComponentType;
+    /** What happens instead of closing the page when its code cannot be fetched. */
+    onLoadFailed?: () => void;
+  } = {},
 ): (props: object) => ReactElement {
   let ready: Screen | null = null;
   let pending: Promise<Screen> | null = null;
@@ -47,6 +54,10 @@ export function laterScreen(
         (err: unknown) => {
           log.debug('页面加载失败：', err);
           if (!live) return;
+          if (onLoadFailed) {
+            onLoadFailed();
+            return;
+          }
           ToastUtil.show('加载失败');
           NavTo.pop(undefined, routeKey);
         },

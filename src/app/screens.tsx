@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { FadeScaleIn } from './fade_scale_in';
 import { laterScreen } from './later_screen';
 import { MyHomePage } from './my_home_page';
+import { navigationRef } from './navigation_ref';
 import type { RouteName } from './routes';
 import { firstRouteNow } from './start_route';
 
@@ -16,6 +17,11 @@ interface ScreenEntry {
 /** The splash's empty surface while its code arrives. */
 function BlankSplash() {
   return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+}
+
+/** Without the splash's code the start goes on to the tab shell, as it does without an advert. */
+function skipSplash() {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'MyHomePage' }] });
 }
 
 /** The tab shell comes in fading and growing after the splash; as the first route it is simply there. */
@@ -36,14 +42,17 @@ function MyHomePageRoute() {
  */
 export const screens: Record<RouteName, ScreenEntry> = {
   // Drawn only with a kept advert; its code (the advert's digests among it) is not part of the start.
-  Splash: { component: laterScreen(() => import('./splash').then((m) => m.Splash), { placeholder: BlankSplash }), options: { animation: 'none' } },
+  Splash: {
+    component: laterScreen(() => import('./splash').then((m) => m.Splash), { placeholder: BlankSplash, onLoadFailed: skipSplash }),
+    options: { animation: 'none' },
+  },
   MyHomePage: { component: MyHomePageRoute, options: { animation: 'none' } },
   // The login page rises as a full-screen dialog.
   Login: { component: laterScreen(() => import('../login/login').then((m) => m.Login)), options: { presentation: 'fullScreenModal' } },
   Agreement: { component: laterScreen(() => import('../agreement/agreement').then((m) => m.Agreement)) },
   BrowseAgreement: { component: laterScreen(() => import('../agreement/browse_agreement').then((m) => m.BrowseAgreement)) },
   CouponNew: { component: laterScreen(() => import('../coupon/coupon_new').then((m) => m.CouponNew)) },
-  CouponGetNew: { component: laterScreen(() => import('../coupon/coupon_get_new').then((m) => m.CouponGetNew)) },
+  CouponGetNew: { component: laterScreen(() => import('../coupon/coupon_get').then((m) => m.CouponGetNew)) },
   ShoppingCart: { component: laterScreen(() => import('../order/shopping_cart').then((m) => m.ShoppingCart)) },
   OrderConfirm: { component: laterScreen(() => import('../order/order_confirm').then((m) => m.OrderConfirm)) },
   Area: { component: laterScreen(() => import('../area/area').then((m) => m.Area)) },

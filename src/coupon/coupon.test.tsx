@@ -6,6 +6,7 @@ import { navigationRef } from '../app/navigation_ref';
 import { eventBus } from '../events/event_bus';
 import { SwitchBottomBarEvent } from '../events/events';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { shownText } from '../test_utils/shown_text';
 import { NavTo } from '../utils/nav_to';
 import { Coupon } from './coupon';
 
@@ -49,7 +50,7 @@ describe('my coupons', () => {
     expect(shownNames(all)).toEqual(['未用券', '长期券']);
     expect(screen.getByText('满100可用')).toBeTruthy();
     expect(screen.getByText('下单立减')).toBeTruthy();
-    expect(screen.getByText('2026-01-01~2099-05-01')).toBeTruthy();
+    expect(shownText()).toContain('2026-01-01~2099-05-01');
     expect(screen.getAllByText('立即使用')).toHaveLength(2);
 
     await tapTab('已使用');

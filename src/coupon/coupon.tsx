@@ -98,7 +98,8 @@ export function Coupon() {
             value={wholeYuan(couponValue(item))}
             minimum={minimumText(item, '下单立减')}
             name={readText(item.coupon_name)}
-            dates={`${dateOf(item.start_time)}~${dateOf(item.closing_time)}`}
+            start={dateOf(item.start_time)}
+            closing={dateOf(item.closing_time)}
             button={button(tabIndex)}
           />
         )}

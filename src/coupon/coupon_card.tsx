@@ -16,8 +16,9 @@ export interface CouponCardProps {
   /** "满100可用" or the page's text for a coupon without a minimum. */
   minimum: string;
   name: string;
-  /** "2026-01-01~2027-06-30". */
-  dates: string;
+  /** The start and the end of validity, shown as "start~closing". */
+  start: string;
+  closing: string;
   /** The button at the right end, if any. */
   button?: ReactNode;
   /** Drawn at half strength. */
@@ -29,7 +30,7 @@ export interface CouponCardProps {
 }
 
 /** One coupon: the value and its minimum on the left, name, dates and a button on the right. */
-export function CouponCard({ value, minimum, name, dates, button, dimmed = false, ticked = false, onPress, testID }: CouponCardProps) {
+export function CouponCard({ value, minimum, name, start, closing, button, dimmed = false, ticked = false, onPress, testID }: CouponCardProps) {
   // A card without an action is a plain view: a disabled pressable would mark its button disabled too.
   const Frame = onPress ? Pressable : View;
   return (
@@ -52,9 +53,11 @@ export function CouponCard({ value, minimum, name, dates, button, dimmed = false
           {name}
         </Text>
         <View style={[styles.bottom, { marginTop: u(20) }]}>
-          <Text style={[styles.dates, { fontSize: f(22) }]} numberOfLines={1}>
-            {dates}
-          </Text>
+          {/* Two pieces that wrap apart: a closing time of day moves to a line of its own, whole. */}
+          <View style={styles.dates}>
+            <Text style={[styles.dateText, { fontSize: f(22) }]}>{start}~</Text>
+            <Text style={[styles.dateText, { fontSize: f(22) }]}>{closing}</Text>
+          </View>
           {button}
         </View>
       </View>
@@ -98,7 +101,8 @@ const styles = StyleSheet.create({
   right: { flex: 1, justifyContent: 'center' },
   name: { color: AppColors.titleColor, fontWeight: '600' },
   bottom: { flexDirection: 'row', alignItems: 'center' },
-  dates: { flex: 1, color: AppColors.grayColor8C8B8B },
+  dates: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  dateText: { color: AppColors.grayColor8C8B8B },
   button: { alignItems: 'center', justifyContent: 'center' },
   tick: { position: 'absolute', top: 0, right: 0, backgroundColor: AppColors.themeColor, alignItems: 'center', justifyContent: 'center' },
   tickMark: { color: '#FFFFFF', fontWeight: '700' },

@@ -25,8 +25,11 @@ describe('tab of a coupon the user holds', () => {
     expect(couponTab({ is_use: 0, closing_time: '2024-05-01' }, midnight)).toBe(CouponTab.expired);
     const utcNoon = Date.UTC(2024, 4, 1, 12);
     expect(couponTab({ is_use: 0, closing_time: '2024-05-01T12:00:00Z' }, utcNoon - 1)).toBe(CouponTab.unused);
-    // 20:00 in Shanghai is 12:00 UTC.
-    expect(couponTab({ is_use: 0, closing_time: '2024-05-01T20:00:00' }, utcNoon)).toBe(CouponTab.expired);
+    expect(couponTab({ is_use: 0, closing_time: '2024-05-01T12:00:00Z' }, utcNoon)).toBe(CouponTab.expired);
+    // Without a zone it is local time (in Shanghai 8 hours before the same text read as UTC).
+    const localEight = new Date(2024, 4, 1, 20).getTime();
+    expect(couponTab({ is_use: 0, closing_time: '2024-05-01T20:00:00' }, localEight - 1)).toBe(CouponTab.unused);
+    expect(couponTab({ is_use: 0, closing_time: '2024-05-01T20:00:00' }, localEight)).toBe(CouponTab.expired);
   });
 
   it('filters each tab in list order', () => {
@@ -69,6 +72,8 @@ describe('order amount against the minimum', () => {
     ['100', 99.99, false],
     // A float sum a hair above the limit is still the limit.
     ['100', 0.01 + 64.04 + 35.95, false],
+    // And one meant as 100.01 that lands a hair below it still clears it.
+    ['100', 99.99 + 0.02, true],
     ['100.00', '100.001', false],
     ['0', 0, true],
     ['', 0, true],

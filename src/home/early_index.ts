@@ -1,6 +1,6 @@
 import { HomeApi } from '../api/home_api';
 import { Http, type ResultMap } from '../utils/http';
-import { asList, asMap, readText } from '../utils/read';
+import { asList, asMap, isOk, readText } from '../utils/read';
 import { RegexUtil } from '../utils/regex_util';
 
 // The home page's block list is the first thing the start waits for, so it is asked for as
@@ -9,9 +9,10 @@ import { RegexUtil } from '../utils/regex_util';
 // render (src/app/early_start.ts). The home page takes that reply once; later loads ask the
 // service as usual.
 
-/** What the web page leaves for the app: the request it sent. */
+/** What the web page leaves for the app: the request it sent, and its reply once read. */
 interface PageStart {
   __hwbEarlyIndex?: Promise<Response>;
+  __hwbEarlyIndexReply?: unknown;
 }
 
 const scope = globalThis as PageStart;
@@ -46,9 +47,20 @@ export function takeEarlyIndex(): Promise<ResultMap> | null {
   return p;
 }
 
+/**
+ * The block list of the early reply when the web page has read it already (its static first
+ * frame drew the banner from it): the home page's first frame draws the same. Null otherwise.
+ */
+export function earlyBlocksNow(): unknown[] | null {
+  const reply = scope.__hwbEarlyIndexReply;
+  const data = asMap(reply).data;
+  return isOk(reply) && Array.isArray(data) ? data : null;
+}
+
 /** Forgets the early request; for tests. */
 export function resetEarlyIndex(): void {
   pending = null;
   started = false;
   delete scope.__hwbEarlyIndex;
+  delete scope.__hwbEarlyIndexReply;
 }

@@ -9,6 +9,7 @@ import { CitySelect } from '../components/city_select';
 import { RefreshList, useRefreshController } from '../components/refresh_list';
 import { NavTo } from '../utils/nav_to';
 import { HomeImages } from './home_images';
+import { earlyBlocksNow } from './early_index';
 import { HomeLoader } from './home_loader';
 import { RecView } from './recommend_view';
 import { HomeBlocks } from './template/home_block';
@@ -60,21 +61,27 @@ const ROWS = ['content'];
  */
 export function Home() {
   const controller = useRefreshController();
-  const [blocks, setBlocks] = useState<unknown[]>([]);
+  // The web page may have read the block list before the app ran: then the first frame has it.
+  const [seed] = useState(earlyBlocksNow);
+  const [blocks, setBlocks] = useState<unknown[]>(() => seed ?? []);
   // The recommendations wait for the blocks (kept or fresh), so they never push "为您推荐"
   // down when the blocks arrive.
   const [indexHandled, setIndexHandled] = useState(false);
   const [loader] = useState(
     () =>
-      new HomeLoader({
-        onBlocks: setBlocks,
-        onIndexHandled: () => {
-          setIndexHandled(true);
-          controller.refreshCompleted();
+      new HomeLoader(
+        {
+          onBlocks: setBlocks,
+          onIndexHandled: () => {
+            setIndexHandled(true);
+            controller.refreshCompleted();
+          },
+          // The advert dialog's code is fetched when there is an advert to offer.
+          showAdv: (adv) => later(() => import('./home_adv_dialog')).then((m) => m.AdvDialog.show(adv)),
         },
-        // The advert dialog's code is fetched when there is an advert to offer.
-        showAdv: (adv) => later(() => import('./home_adv_dialog')).then((m) => m.AdvDialog.show(adv)),
-      }),
+        // Blocks drawn from the early reply count as the service's: the kept list never covers them.
+        { freshShown: seed !== null },
+      ),
   );
 
   useEffect(() => {

@@ -58,7 +58,7 @@ describe('HomeLoader', () => {
     onBlocks = jest.fn();
     onIndexHandled = jest.fn();
     showAdv = jest.fn();
-    loader = new HomeLoader({ onBlocks, onIndexHandled, showAdv }, bus);
+    loader = new HomeLoader({ onBlocks, onIndexHandled, showAdv }, { bus });
   });
 
   afterEach(() => {

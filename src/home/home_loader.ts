@@ -68,8 +68,13 @@ export class HomeLoader {
 
   constructor(
     private readonly hooks: HomeLoaderHooks,
-    private readonly bus: AppEventBus = eventBus,
-  ) {}
+    { bus = eventBus, freshShown = false }: { bus?: AppEventBus; freshShown?: boolean } = {},
+  ) {
+    this.bus = bus;
+    this.freshShown = freshShown;
+  }
+
+  private readonly bus: AppEventBus;
 
   /**
    * The page's start: the login listener (for the whole run), the block list request, the

@@ -92,6 +92,7 @@ describe('one-click carrier login', () => {
     await flush();
     sub.cancel();
     expect(jiguangLogin).toHaveBeenCalledWith({ logintoken: 'jv-token', device_no: expect.any(String), referrer_member_id: '77' });
+    expect(Object.keys(jiguangLogin.mock.calls[0][0])).toEqual(['logintoken', 'device_no', 'referrer_member_id']);
     expect(hooks.loading).toEqual([false, true]);
     expect(hooks.closed).toBe(1);
     expect(seen).toEqual(['tok-9']);

@@ -124,8 +124,8 @@ export class CarrierLogin {
       return;
     }
     this.hooks.setLoading(true);
-    const sent = await deviceAndReferrer();
-    const result = await UserApi.jiguangLogin({ logintoken: event.message, ...sent });
+    const { device_no, referrer_member_id } = await deviceAndReferrer();
+    const result = await UserApi.jiguangLogin({ logintoken: event.message, device_no, referrer_member_id });
     ToastUtil.show(resultMsg(result));
     // A login the service granted is kept even when the screen was left meanwhile.
     if (await keepToken(result)) {

@@ -9,6 +9,7 @@ import { getModel, resetModels } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { jverifySim } from '../platform/jverify/jverify.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { CryptorUtil } from '../utils/cryptor_util';
 import { Http } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
 import { SpUtil } from '../utils/sp_util';
@@ -79,6 +80,8 @@ describe('Login', () => {
       referrer_member_id: '',
       device_no: expect.any(String),
     });
+    // The service reads the body in this key order.
+    expect(Object.keys(login.mock.calls[0][0])).toEqual(['mobile_phone', 'password', 'type', 'referrer_member_id', 'device_no']);
     expect(result.value).toBe(true);
     expect(logins.tokens).toEqual(['tok-1']);
     expect(toast()).toBe('登录成功');
@@ -174,8 +177,9 @@ describe('Login', () => {
     const [path, body] = post.mock.calls[0] as [string, Record<string, string>];
     expect(path).toBe('api/member/reg');
     expect(body).toMatchObject({ mobile_phone: '13900139000', verify_code: '123456', referrer_member_id: '5' });
+    expect(Object.keys(body)).toEqual(['mobile_phone', 'password', 'verify_code', 'salt', 'referrer_member_id', 'device_no']);
     expect(body.salt).toMatch(/^[0-9a-f]{32}$/);
-    expect(body.password).not.toBe('secret');
+    expect(body.password).toBe(CryptorUtil.getMd5(`secret${body.salt}`));
   });
 
   it('sends the typed number with SMS type 2 from the code button', async () => {
@@ -186,6 +190,35 @@ describe('Login', () => {
     await act(async () => fireEvent.press(screen.getByTestId('code-button')));
     expect(sms).toHaveBeenCalledWith('13800138000', 2);
     expect(toast()).toBe('发送失败');
+  });
+});
+
+describe('registration and password reset refused by the service', () => {
+  beforeEach(() => {
+    resetModels();
+    ToastUtil.cancel();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Register', 'reg', '注册', 'api/member/reg'],
+    ['FindPassword', 'pwd', '确定', 'api/member/resetPass'],
+  ] as const)('%s shows the reply and keeps the form for another try', async (route, prefix, button, path) => {
+    const post = jest.spyOn(Http, 'post').mockResolvedValue({ code: 0, msg: '网络请求错误' });
+    renderWithNav({ Start, Register: Register as never, FindPassword: FindPassword as never });
+    await act(async () => {
+      void NavTo.push(route);
+    });
+    const typed = { phone: '13900139000', code: '123456', password: 'secret' };
+    for (const [field, text] of Object.entries(typed)) type(`${prefix}-${field}`, text);
+    if (route === 'Register') fireEvent.press(screen.getByTestId('agree-box'));
+    await act(async () => tap(button));
+    await waitFor(() => expect(toast()).toBe('网络请求错误'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0]).toBe(path);
+    expect(post.mock.calls[0][1]).toMatchObject({ mobile_phone: '13900139000', verify_code: '123456' });
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    for (const [field, text] of Object.entries(typed)) expect(screen.getByTestId(`${prefix}-${field}`).props.value).toBe(text);
   });
 });
 
@@ -218,6 +251,8 @@ describe('UpdatePassword', () => {
     await waitFor(() => expect(screen.getByText('起点')).toBeTruthy());
     const body = reset.mock.calls[0][0] as Record<string, string>;
     expect(body).toMatchObject({ mobile_phone: '13800138000', verify_code: '123456' });
+    expect(Object.keys(body)).toEqual(['mobile_phone', 'verify_code', 'password', 'salt']);
+    expect(body.password).toBe(CryptorUtil.getMd5(`newpw${body.salt}`));
     expect(body.salt).toMatch(/^[0-9a-f]{32}$/);
     expect(toast()).toBe('密码修改成功');
   });

@@ -74,8 +74,8 @@ export function Login() {
       }
       password = loginDigest(passwordInput, readTextOrNull(asMap(salt).data));
     }
-    const sent = await deviceAndReferrer();
-    const result = await UserApi.login({ mobile_phone: phoneInput, password, type: loginType === 1 ? 3 : 2, ...sent });
+    const { device_no, referrer_member_id } = await deviceAndReferrer();
+    const result = await UserApi.login({ mobile_phone: phoneInput, password, type: loginType === 1 ? 3 : 2, referrer_member_id, device_no });
     if (shown.current) loading.end();
     ToastUtil.show(resultMsg(result));
     if (await keepToken(result)) {

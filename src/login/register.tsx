@@ -30,14 +30,15 @@ export function Register() {
   /** True when the account was made, false when refused; null when the screen was left meanwhile. */
   const postSubmit = async (): Promise<boolean | null> => {
     if (!loading.begin()) return false;
-    const sent = await deviceAndReferrer();
+    const { device_no, referrer_member_id } = await deviceAndReferrer();
     const digest = clientSaltedDigest(passwordInput);
     const result = await Http.post('api/member/reg', {
       mobile_phone: phoneInput,
       password: digest.password,
       verify_code: codeInput,
       salt: digest.salt,
-      ...sent,
+      referrer_member_id,
+      device_no,
     });
     // The account exists whether or not the screen is still shown: keep its login.
     const stored = await keepToken(result);

@@ -17,6 +17,7 @@ function PageOf({ route }: { route: { name: string } }) {
   return <Text>{`${route.name}页`}</Text>;
 }
 const Page = PageOf as never;
+const CustomerPage = (({ route }: { route: { params?: { customer?: unknown } } }) => <Text>{JSON.stringify(route.params?.customer)}</Text>) as never;
 
 const settings = [{ name: 'client_app_down_share_url', value: 'https://d' }];
 
@@ -66,6 +67,23 @@ describe('My', () => {
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('联系客服')));
     expect(screen.getByText('KefuWeb页')).toBeTruthy();
+  });
+
+  it.each([
+    ['loads it first, then opens the chat', { code: 200, msg: '', data: { id: 1001, nickname: '小王', mobile_phone: '13800138000', is_referrals: 0 } }, true],
+    ['opens nothing when it cannot be loaded', { code: 500, msg: '服务器错误' }, false],
+  ])('"联系客服" without the user record %s', async (_, reply, opens) => {
+    await SpUtil.putString(StorageKeys.token, 'tok');
+    // The page's own load fails, so the record stays absent as after a nickname change.
+    const center = jest.spyOn(UserApi, 'getCenter').mockResolvedValueOnce({ code: 500, msg: '' }).mockResolvedValue(reply);
+    getModel(UserModel).update(true, '小王', '13800138000', '');
+    renderWithNav({ My: My as never, KefuWeb: CustomerPage });
+    await act(async () => fireEvent.press(screen.getByText('联系客服')));
+    await act(async () => new Promise((ok) => setTimeout(ok, 0)));
+    expect(center).toHaveBeenCalledTimes(2);
+    const customer = { 客户ID: '1001', 客户姓名: '小王', 客户电话: '13800138000', 来源: '个人中心' };
+    if (opens) expect(screen.getByText(JSON.stringify(customer))).toBeTruthy();
+    else expect(screen.queryByText(/客户ID/)).toBeNull();
   });
 
   it('switches to the orders tab from the order card without a login', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { CommonApi } from '../api/common_api';
 import { Sms } from '../api/sms';
@@ -10,6 +10,7 @@ import { eventBus } from '../events/event_bus';
 import { LoggedEvent } from '../events/events';
 import { KehuStatisModel } from '../model/kehu_statis_model';
 import { getModel, resetModels } from '../model/registry';
+import { SettingModel } from '../model/setting_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { UserModel } from '../model/user_model';
 import { imageCropperSim } from '../platform/image_cropper/image_cropper.web';
@@ -23,9 +24,10 @@ import { StorageKeys } from '../utils/storage_keys';
 import { toastStore, ToastUtil } from '../utils/toast_util';
 import { ChangeMobile } from './change_mobile';
 import { Fdback } from './feedback';
-import { Destory } from './info_pages';
+import { BecomeWorker, Destory } from './info_pages';
 import { MyInfo } from './my_info';
 import { SettingBox } from './setting_box';
+import { UpdateName } from './update_name';
 
 function Start() {
   return <Text>起点</Text>;
@@ -175,11 +177,14 @@ describe('SettingBox', () => {
     expect(await SpUtil.getString(StorageKeys.token)).toBeNull();
   });
 
-  it('after a failed clearing toasts and shows the size that is left', async () => {
+  it('clears nothing when cancelled; after a failed clearing toasts and shows the size that is left', async () => {
     const total = jest.spyOn(CacheUtil, 'total').mockResolvedValueOnce(3 * 1048576).mockResolvedValue(1.5 * 1048576);
-    jest.spyOn(CacheUtil, 'clear').mockRejectedValue(new Error('busy'));
+    const clear = jest.spyOn(CacheUtil, 'clear').mockRejectedValue(new Error('busy'));
     renderWithNav({ SettingBox: SettingBox as never });
     await screen.findByText('3.00MB');
+    fireEvent.press(screen.getByText('清除缓存'));
+    await act(async () => fireEvent.press(await screen.findByText('取消')));
+    expect(clear).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('清除缓存'));
     await act(async () => fireEvent.press(await screen.findByText('确认')));
     await screen.findByText('1.50MB');
@@ -221,5 +226,56 @@ describe('Destory', () => {
     expect(toast()).toBe('注销申请提交成功');
     expect(getModel(UserModel).loggedIn).toBe(true);
     expect(screen.getByText('确定注销')).toBeTruthy();
+  });
+});
+
+describe('UpdateName', () => {
+  it.each([
+    ['accepted', { code: 200, msg: '修改成功' }, undefined],
+    ['refused', { code: 400, msg: '昵称含有敏感词' }, '昵称含有敏感词'],
+  ])('sends the name as typed; %s', async (_, reply, shown) => {
+    const edit = jest.spyOn(UserApi, 'updateUser').mockResolvedValue(reply);
+    await open('UpdateName', { UpdateName });
+    // Empty at first although a nickname exists, and inert until something is typed.
+    expect(screen.getByTestId('nickname-input').props.value).toBe('');
+    expect(disabled('nickname-submit')).toBe(true);
+    type('nickname-input', '  小王 ');
+    await act(async () => fireEvent.press(screen.getByTestId('nickname-submit')));
+    expect(edit).toHaveBeenCalledWith('  小王 ', 'https://p/old.png');
+    const user = getModel(UserModel);
+    if (shown === undefined) {
+      await waitFor(() => expect(screen.getByText('起点')).toBeTruthy());
+      expect([user.nickname, user.mobile, user.avatarUrl, user.info]).toEqual(['  小王 ', '13800138000', 'https://p/old.png', null]);
+      expect(toast()).toBeUndefined();
+    } else {
+      expect(toast()).toBe(shown);
+      expect(screen.getByTestId('nickname-input').props.value).toBe('  小王 ');
+      expect(screen.queryByTestId('modal-progress')).toBeNull();
+      expect([user.nickname, user.info]).toEqual(['王女士', member]);
+    }
+  });
+});
+
+describe('BecomeWorker', () => {
+  it.each([
+    ['an http(s) address', [{ name: 'worker_app_download_url', value: 'https://w.example.com/app.apk' }], 'https://w.example.com/app.apk'],
+    ['a null address', [{ name: 'worker_app_download_url', value: null }], null],
+    ['no download setting', [], null],
+    ['an address of another scheme', [{ name: 'worker_app_download_url', value: 'javascript:alert(1)' }], null],
+  ])('"下载师傅APP" with %s', async (_, settings, opened) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    getModel(SettingModel).setSettings(settings);
+    await open('BecomeWorker', { BecomeWorker });
+    await act(async () => fireEvent.press(screen.getByText('下载师傅APP')));
+    expect(openURL.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+  });
+
+  it('fills the introduction in when the settings arrive', async () => {
+    await open('BecomeWorker', { BecomeWorker });
+    expect(screen.queryByText('欢迎加入')).toBeNull();
+    await act(async () => getModel(SettingModel).setSettings([{ name: 'client_app_worker_introduce', value: '<p>欢迎加入</p>' }]));
+    await screen.findByText('欢迎加入');
   });
 });

@@ -1,6 +1,6 @@
 import { CryptorUtil } from '../utils/cryptor_util';
 import { entryAction, isReferrer, kefuCustomer, myEntries } from './my_entries';
-import { cacheText, feedbackCheck, FEEDBACK_MAX, inviteLink, posterFileName, posterGeometry, shareRowTitle } from './my_rules';
+import { cacheText, feedbackCheck, FEEDBACK_MAX, inviteLink, posterFileName, posterGeometry, qrDrawing, shareRowTitle } from './my_rules';
 
 describe('my page entries', () => {
   const names = (loggedIn: boolean, info: Record<string, unknown> | null) => myEntries(loggedIn, info).map((e) => e.name);
@@ -63,6 +63,19 @@ describe('settings card and poster texts', () => {
   it('places the QR code by the record, with defaults for what is missing or unreadable', () => {
     expect(posterGeometry({ x: '120', y: 650.5 })).toEqual({ x: 120, y: 650.5, size: 200 });
     expect(posterGeometry({ x: 'abc', y: null, qr_size: '180' })).toEqual({ x: 170, y: 700, size: 180 });
+  });
+
+  it.each([
+    [100, 4],
+    [90, 4],
+    [60, 7.5],
+  ])('draws a %d-wide QR square with a quiet zone of %d inside it', (side, quiet) => {
+    const { size, quietZone } = qrDrawing(side, quiet);
+    // The drawer maps its view box of size + 2 × quietZone onto size.
+    const scale = size / (size + 2 * quietZone);
+    expect(size).toBe(side);
+    expect(quietZone * scale).toBeCloseTo(quiet, 9);
+    expect(size * scale).toBeCloseTo(side - 2 * quiet, 9);
   });
 
   it('names a poster file by the raw record values and the link', () => {

@@ -28,6 +28,17 @@ export function posterGeometry(poster: JsonMap): { x: number; y: number; size: n
   return { x: readNum(poster.x, 170), y: readNum(poster.y, 700), size: readNum(poster.qr_size, 200) };
 }
 
+/**
+ * The QR drawer's `size` and `quietZone` for a code that fills a `side` square with a
+ * `quiet` margin inside it. The drawer draws its `size` box and squeezes the quiet zone
+ * into it, so the zone it is handed is the one that comes out `quiet` wide after that.
+ */
+export function qrDrawing(side: number, quiet: number): { size: number; quietZone: number } {
+  const size = Math.max(1, side);
+  if (size <= 2 * quiet) return { size, quietZone: 0 };
+  return { size, quietZone: (quiet * size) / (size - 2 * quiet) };
+}
+
 function rawText(v: unknown): string {
   return v === undefined || v === null ? 'null' : String(v);
 }

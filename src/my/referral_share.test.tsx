@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { PosterApi } from '../api/poster_api';
 import { getModel, resetModels } from '../model/registry';
@@ -11,7 +11,9 @@ import { wechatSim } from '../platform/wechat/wechat.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { CacheUtil } from '../utils/cache_util';
 import { NavTo } from '../utils/nav_to';
+import { tempFilesSim } from '../utils/temp_files.web';
 import { toastStore, ToastUtil } from '../utils/toast_util';
+import { posterFileName } from './my_rules';
 import { ReferralShare } from './referral_share';
 
 function Start() {
@@ -72,6 +74,18 @@ describe('ReferralShare', () => {
     await choose('分享海报', '朋友圈');
     await waitFor(() => expect(calls('shareImage')).toHaveLength(1));
     expect(calls('shareImage')[0].args[0]).toMatchObject({ title: '禾屋帮', scene: 'timeline', compressThumbnail: true });
+  });
+
+  it('saves the poster in view after a swipe to the third one', async () => {
+    const posters = [{ x: 10 }, { x: 20 }, { x: 30 }];
+    jest.spyOn(PosterApi, 'getPosters').mockResolvedValue({ code: 200, msg: '', data: posters });
+    await openShare('https://d');
+    const page = Dimensions.get('window').width * 0.75;
+    fireEvent.scroll(screen.getByTestId('poster-carousel'), { nativeEvent: { contentOffset: { x: 2 * page, y: 0 } } });
+    await choose('分享海报', '保存');
+    await waitFor(() => expect(toast()).toBe('保存成功'));
+    const link = 'https://d?mid=1001';
+    expect(posters.map((p) => tempFilesSim.bytesOf(posterFileName(p, link)) !== undefined)).toEqual([false, false, true]);
   });
 
   it('offers nothing without a share address', async () => {

@@ -21,7 +21,7 @@ import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { asList, asMap, isMap, isOk, readText, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
-import { inviteLink, posterFileName, posterGeometry } from './my_rules';
+import { inviteLink, posterFileName, posterGeometry, qrDrawing } from './my_rules';
 import { captureBytes, getOrCreateImageFile } from './poster_file';
 import { showShareSheet, type ShareChoice } from './share_sheet';
 
@@ -31,6 +31,8 @@ import { showShareSheet, type ShareChoice } from './share_sheet';
 const colors = AppTheme.of();
 const NO_WECHAT = '无法打开微信 请检查是否安装了微信';
 const QUIET_ZONE = 8;
+/** The poster picture's box, in poster widths: pictures up to this many times 9:16 fit by their height. */
+const PICTURE_BOX_WIDTHS = 4;
 
 async function weChatReady(): Promise<boolean> {
   if (await wechat.isInstalled().catch(() => false)) return true;
@@ -45,9 +47,19 @@ function Poster({ poster, link, target, onLoaded }: { poster: JsonMap; link: str
   const pic = readText(poster.pic_url);
   return (
     <View ref={target} collapsable={false} style={[styles.poster, { width: du(540), height: du(960) }]} testID="poster">
-      {pic !== '' && <Image source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" onLoad={onLoaded} />}
+      {pic !== '' && (
+        // Height fills the poster and the picture is centred across it: the box is wide enough
+        // for any poster picture, "contain" fits it by its height, the poster clips the sides.
+        <Image
+          source={{ uri: pic }}
+          style={[styles.posterPicture, { width: du(540 * PICTURE_BOX_WIDTHS), left: du((540 * (1 - PICTURE_BOX_WIDTHS)) / 2) }]}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onLoad={onLoaded}
+        />
+      )}
       <View style={{ position: 'absolute', left: du(x), top: du(y) }} testID="poster-qr">
-        <QRCode value={link} size={Math.max(1, du(size) - 2 * du(QUIET_ZONE))} quietZone={du(QUIET_ZONE)} ecl="L" color="#000000" backgroundColor="#FFFFFF" />
+        <QRCode value={link} {...qrDrawing(du(size), du(QUIET_ZONE))} ecl="L" color="#000000" backgroundColor="#FFFFFF" />
       </View>
     </View>
   );
@@ -220,7 +232,8 @@ const styles = StyleSheet.create({
   carouselBox: { flex: 1, justifyContent: 'center' },
   page75: { alignItems: 'center', justifyContent: 'center' },
   clip: { borderRadius: 10, overflow: 'hidden' },
-  poster: { backgroundColor: '#FF0000' },
+  poster: { backgroundColor: '#FF0000', overflow: 'hidden' },
+  posterPicture: { position: 'absolute', top: 0, bottom: 0 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   button: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -24,8 +24,15 @@ describe('card number field', () => {
     expect(formatCardEdit('1234 5', '12934 5')).toBe('1293 45');
   });
 
-  it('keeps only digits, pasted text too', () => {
-    expect(formatCardEdit('', '6222-0200 abc12')).toBe('6222 0200 12');
+  it.each([
+    ['a paste into an empty field', '', '6222-0200 abc12', '6222 0200 12'],
+    ['a paste over a longer selection', '6222 0200 1234 ', '62-22 02', '6222 02'],
+    ['a letter typed at the end', '6222 ', '6222 a', '6222 '],
+  ])('keeps only digits after %s', (_case, before, after, shown) => {
+    expect(formatCardEdit(before, after)).toBe(shown);
+  });
+
+  it('reads the digits without the grouping spaces', () => {
     expect(cardDigits('6222 0200 12')).toBe('6222020012');
   });
 

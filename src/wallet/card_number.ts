@@ -17,10 +17,12 @@ export function groupByFour(digits: string): string {
 
 /**
  * The field's text after an edit from `oldText` to `newText`. A deletion stays as it left the
- * text; anything else keeps only the digits, pasted text too, and groups them again.
+ * text; anything else keeps only the digits, pasted text too, and groups them again. A paste
+ * over a longer selection shortens the text as well, but is no deletion when it brings other
+ * characters in.
  */
 export function formatCardEdit(oldText: string, newText: string): string {
-  if (newText.length < oldText.length) return newText;
+  if (newText.length < oldText.length && /^[\d ]*$/.test(newText)) return newText;
   return groupByFour(newText.replace(/\D/g, ''));
 }
 

@@ -118,4 +118,23 @@ describe('Wallet', () => {
     expect(screen.getByText('修改钱包密码')).toBeTruthy();
     expect(getModel(UserModel).nickname).toBe('用户1001');
   });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '失败' }],
+    ['data that is not a map', ok([])],
+    ['a mobile that is not text', ok({ id: 1001, nickname: '王女士', mobile_phone: 13800138000, payment_password: 'x' })],
+    ['a nickname that is neither text nor null', ok({ id: 1001, nickname: 7, mobile_phone: '13800138000', payment_password: 'x' })],
+  ])('leaves the user as it was after the pay-password page on %s', async (_case, reply) => {
+    setUser({ payment_password: null });
+    jest.spyOn(WallApi, 'myaccount').mockResolvedValue(ok({}));
+    const center = jest.spyOn(UserApi, 'getCenter').mockResolvedValue(reply as never);
+    renderWithNav(pages);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByText('设置钱包密码')));
+    await leave('密码页');
+    expect(center).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('设置钱包密码')).toBeTruthy();
+    expect(getModel(UserModel).mobile).toBe('13800138000');
+    expect(getModel(UserModel).nickname).toBe('王女士');
+  });
 });

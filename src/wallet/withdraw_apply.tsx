@@ -12,6 +12,7 @@ import { Cell } from '../components/cell';
 import { InputClearButton } from '../components/input_clear_button';
 import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
+import { noFocusRing } from '../components/no_focus_ring';
 import { NetImage } from '../components/net_image';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
 import { UserModel } from '../model/user_model';
@@ -123,7 +124,7 @@ export function WithdrawApply() {
             <Text style={[styles.yen, { fontSize: DesignUnits.font(56) }]}>￥</Text>
             <TextInput
               testID="withdraw-amount"
-              style={[styles.amountInput, { fontSize: DesignUnits.font(56) }]}
+              style={[styles.amountInput, noFocusRing, { fontSize: DesignUnits.font(56) }]}
               keyboardType="decimal-pad"
               value={amountText}
               onChangeText={setAmountText}
@@ -137,7 +138,7 @@ export function WithdrawApply() {
             <Text style={styles.balanceLine}>{`可用余额：¥${readText(account.balance)}`}</Text>
           )}
         </View>
-        <ScrollView style={styles.cards} contentContainerStyle={{ paddingHorizontal: DesignUnits.width(30) }}>
+        <ScrollView style={styles.cards} contentContainerStyle={[styles.cardsContent, { paddingHorizontal: DesignUnits.width(30) }]}>
           {bankList.map((card, i) => (
             <CardRow key={readText(card.id, String(i))} card={card} chosen={card === chosenBank} onPress={() => setChosenBank(card)} />
           ))}
@@ -196,7 +197,9 @@ const styles = StyleSheet.create({
   amountInput: { flex: 1, fontWeight: '700', color: colors.titleColor, paddingVertical: 4, minWidth: 0 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyF0, marginVertical: 10 },
   balanceLine: { fontSize: 13, color: colors.grey8C },
-  cards: { flex: 1, backgroundColor: theme.background, marginTop: 10 },
+  cards: { flex: 1, marginTop: 10 },
+  // White as far as the rows go; the page's grey below them.
+  cardsContent: { backgroundColor: theme.background },
   cardRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyF0 },
   cardTitle: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: colors.titleColor },
   mark: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },

@@ -4,10 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { CouponApi } from '../api/coupon_api';
 import { navigationRef } from '../app/navigation_ref';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { shownText } from '../test_utils/shown_text';
 import { NavTo } from '../utils/nav_to';
 import type { JsonMap } from '../utils/read';
 import { ToastUtil, toastStore } from '../utils/toast_util';
-import { CouponGetNew } from './coupon_get_new';
+import { CouponGetNew } from './coupon_get';
 
 const ok = (data?: unknown, msg = '') => ({ code: 200, msg, data });
 
@@ -62,7 +63,7 @@ describe('CouponGetNew in receive mode', () => {
     const receive = deferred<unknown>();
     const receiveSpy = jest.spyOn(CouponApi, 'receiveCoupon').mockReturnValue(receive.promise as never);
     const held = offer(1, '新人立减券', '0');
-    const free = offer(2, '保洁满减券', '100');
+    const free = offer(2, '保洁满减券', '100', { closing_time: '2099-12-31 23:59:59' });
     const coupons = [held, free];
     const { closed } = await open({ coupons, amount: 0, choose: false, chosen: null });
     await screen.findByText('新人立减券');
@@ -70,6 +71,8 @@ describe('CouponGetNew in receive mode', () => {
     expect(screen.queryByText('立即领取')).toBeNull();
     expect(screen.getByText('下单可减')).toBeTruthy();
     expect(screen.getByText('满100可用')).toBeTruthy();
+    // Offered coupons show their times as they come, unlike the user's own list.
+    expect(shownText()).toContain('2026-01-01~2099-12-31 23:59:59');
 
     await act(async () => mineReply.resolve(ok([mine(31, 1), mine(32, 1)])));
     expect(held).toMatchObject({ is_get: true, coupon_item_id: 31 });
@@ -167,5 +170,19 @@ describe('CouponGetNew in choose mode', () => {
     fireEvent.press(rows()[0]);
     expect(await closed).toBe(coupon);
     expect(coupon.coupon_item_id).toBe(90);
+  });
+
+  it('receives on a row the amount does not allow, which stays dimmed and unchosen', async () => {
+    const receive = jest.spyOn(CouponApi, 'receiveCoupon').mockResolvedValue(ok(91, '领取成功'));
+    const coupon = offer(6, '满减券', '100');
+    await open({ coupons: [coupon], amount: 100, choose: true, chosen: null });
+    expect(opacity(0)).toBe(0.5);
+    fireEvent.press(await screen.findByText('立即领取'));
+    await screen.findByText('已领取');
+    expect(receive).toHaveBeenCalledWith('6');
+    expect(coupon).toMatchObject({ is_get: true, coupon_item_id: 91 });
+    fireEvent.press(rows()[0]);
+    await settle();
+    expect(onTop()).toBe('CouponGetNew');
   });
 });

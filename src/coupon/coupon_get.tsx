@@ -84,7 +84,8 @@ export function CouponGetNew() {
             value={wholeYuan(couponValue(coupon))}
             minimum={minimumText(coupon, '下单可减')}
             name={offeredName(coupon)}
-            dates={`${readText(coupon.start_time)}~${readText(coupon.closing_time)}`}
+            start={readText(coupon.start_time)}
+            closing={readText(coupon.closing_time)}
             dimmed={!rowUsable(coupon, amount, choose)}
             ticked={choose && coupon === chosen}
             onPress={() => onRowPress(coupon)}
