@@ -20,6 +20,8 @@ export type NetImageProps = {
    * arrives, without the fade: for the picture a page opens with.
    */
   eager?: boolean;
+  /** Draw the grey mark when the picture cannot be loaded (default); false leaves the box empty. */
+  errorMark?: boolean;
   testID?: string;
 };
 
@@ -30,7 +32,7 @@ const ERROR_TEXT = css(0xffc3c3c3);
  * A picture from the network, through the platform's picture cache: a light grey box while
  * it loads and a grey mark when it cannot be loaded.
  */
-export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, eager = false, testID }: NetImageProps) {
+export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, eager = false, errorMark = true, testID }: NetImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
   const usable = RegexUtil.isUrl(uri);
@@ -56,7 +58,7 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
           onError={() => setFailedUri(uri)}
         />
       )}
-      {usable && failed && (
+      {usable && failed && errorMark && (
         <View style={styles.error} testID="net-image-error">
           <Text style={styles.errorMark}>×</Text>
         </View>

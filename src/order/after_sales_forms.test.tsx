@@ -17,7 +17,13 @@ const order = { id: 3007, product_id: 101, product_name: '日常保洁' };
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
 const toast = () => toastStore.current()?.message;
 /** Taps a row of the open sheet (drawn above the page, so last). */
-const pick = async (name: string) => fireEvent.press((await screen.findAllByText(name)).at(-1)!);
+const pick = async (name: string) => {
+  const row = (await screen.findAllByText(name)).at(-1)!;
+  await act(async () => {
+    fireEvent.press(row);
+    await new Promise((r) => setTimeout(r, 5));
+  });
+};
 
 /** Opens `Form` over an opener whose closing value shows as text. */
 async function openForm(name: string, Form: () => ReactElement) {

@@ -5,15 +5,20 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
+import { useKeyboardOverlap } from '../components/use_keyboard_overlap';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();
 
-/** A form page: app bar, the busy overlay over everything, and a tap outside a field closes the keyboard. */
+/**
+ * A form page: app bar, the busy overlay over everything; the page shrinks above the keyboard,
+ * and a tap outside a field closes it.
+ */
 export function FormPage({ title, busy, children, footer }: { title: string; busy: boolean; children: ReactNode; footer?: ReactNode }) {
+  const keyboard = useKeyboardOverlap();
   return (
     <ModalProgress busy={busy} text="加载中...">
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={[styles.page, { paddingBottom: keyboard }]} onPress={Keyboard.dismiss} accessible={false}>
         <AppBar title={title} />
         <View style={styles.body}>{children}</View>
         {footer}

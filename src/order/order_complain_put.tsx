@@ -40,7 +40,7 @@ function TypeChips({ types, chosen, onChoose }: { types: JsonMap[]; chosen: unkn
 /** The complaint about one order: a type, a description of at most 150 characters and pictures. */
 export function ComplainPut() {
   const order = asMap((useRoute().params as { order?: unknown } | undefined)?.order);
-  const { busy, setBusy, submit, alive } = useFormSubmit(true);
+  const { busy, setBusy, submit, alive } = useFormSubmit(true, { toastAfterLeaving: true });
   const [types, setTypes] = useState<JsonMap[]>([]);
   const [params, setParamsState] = useState<JsonMap>(initialComplaint);
   const paramsRef = useRef(params);

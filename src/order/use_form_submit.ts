@@ -10,9 +10,10 @@ import { ToastUtil } from '../utils/toast_util';
 /**
  * The send step of the after-sales forms: the busy overlay goes up before the request
  * leaves, so a double tap sends one request; the reply's `msg` is toasted whatever its code;
- * a 200 closes the page with true. `busy` also serves the page's own loads.
+ * a 200 closes the page with true. A reply after the page was left is dropped, or with
+ * `toastAfterLeaving` only toasted. `busy` also serves the page's own loads.
  */
-export function useFormSubmit(initiallyBusy: boolean) {
+export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = false }: { toastAfterLeaving?: boolean } = {}) {
   const route = useRoute();
   const alive = useAlive();
   const [busy, setBusyState] = useState(initiallyBusy);
@@ -33,7 +34,7 @@ export function useFormSubmit(initiallyBusy: boolean) {
       setBusy(true);
       try {
         const reply = await send();
-        if (reply === null) return;
+        if (reply === null || (!alive.current && !toastAfterLeaving)) return;
         ToastUtil.show(resultMsg(reply));
         if (isOk(reply) && alive.current) NavTo.pop(true, route.key);
       } finally {
@@ -41,7 +42,7 @@ export function useFormSubmit(initiallyBusy: boolean) {
         setBusy(false);
       }
     },
-    [alive, route.key, setBusy],
+    [alive, route.key, setBusy, toastAfterLeaving],
   );
 
   return { busy, setBusy, submit, alive };
