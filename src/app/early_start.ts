@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { picture } from '../components/picture';
 import { firstBannerPicture, startEarlyIndex } from '../home/early_index';
 import { asMap, isOk } from '../utils/read';
 
@@ -14,6 +14,6 @@ export function startEarly(): void {
   if (!index || Platform.OS === 'web') return;
   void index.then((reply) => {
     const url = isOk(reply) ? firstBannerPicture(asMap(reply).data) : null;
-    if (url) void Image.prefetch(url, 'memory-disk').catch(() => false);
+    if (url) void picture.prefetch(url);
   });
 }

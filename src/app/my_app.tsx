@@ -1,8 +1,5 @@
-import 'dayjs/locale/zh-cn';
-
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
@@ -17,11 +14,13 @@ import { AppTheme } from './app_theme';
 import { navigationRef } from './navigation_ref';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
+import { later } from './later_chunk';
 import { chooseFirstRoute, type FirstRoute, firstRouteNow } from './start_route';
 import { SystemBack } from './system_back';
 import { wireTokenExpiry } from './token_expiry';
 
-dayjs.locale('zh-cn');
+/** The date library is not needed by the first screen: its Chinese locale is set once that screen is up. */
+const DAY_LOCALE_DELAY_MS = 1000;
 
 // A read answered with "login expired" also ends the login the screens show.
 wireTokenExpiry();
@@ -72,6 +71,11 @@ export function MyApp() {
   const closed = useAppClosed();
   // On web the browser's back button is the system back.
   useEffect(() => SystemBack.installWebHistory(), []);
+  // Dates are formatted in Chinese, set long before any page formats one.
+  useEffect(() => {
+    const timer = setTimeout(() => void later(() => import('./day_locale')), DAY_LOCALE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // The first route is known before the first frame on web (the entry waits for it); on
   // phones the app draws an empty frame for the moment the kept advert takes to read.
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(firstRouteNow);

@@ -17,7 +17,6 @@ import { AppTheme } from './app_theme';
 import { DesignUnits } from './design_units';
 import { later } from './later_chunk';
 import { loadSettings } from './load_settings';
-import { startUp, stopConnectivityWatcher } from './start_up';
 import { categoryLinkOf } from './tab_switch';
 
 // The home tab is drawn at start; the other three (and the consent dialog) are fetched when
@@ -31,6 +30,9 @@ const PAGES = [
 const CONSENT_DELAY_MS = 1000;
 
 export { loadSettings };
+
+/** The outside services start after consent: their code (version check, install trace) is not part of the start. */
+const services = () => later(() => import('./start_up'));
 
 /** Applies a tab switch asked for on the bus; returns the tab to show. */
 export function applyTabSwitch(event: SwitchBottomBarEvent): number {
@@ -58,10 +60,10 @@ export function MyHomePage() {
 
   useEffect(() => {
     const tabSwitch = eventBus.on(SwitchBottomBarEvent, (event) => show(applyTabSwitch(event)));
-    const consent = eventBus.on(AgreeThePrivacyEvent, () => void startUp());
+    const consent = eventBus.on(AgreeThePrivacyEvent, () => void services().then((m) => m.startUp()));
     loadSettings();
     void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
-      if (agreed === '1') void startUp();
+      if (agreed === '1') void services().then((m) => m.startUp());
     });
     if (Platform.OS === 'ios') {
       baiduMap.setApiKey(config.baiduMapIosKey, 2).catch((err: unknown) => log.debug('百度地图 setApiKey 错误', err));
@@ -86,7 +88,7 @@ export function MyHomePage() {
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
       appState.remove();
-      stopConnectivityWatcher();
+      void services().then((m) => m.stopConnectivityWatcher());
       tabSwitch.cancel();
       consent.cancel();
     };

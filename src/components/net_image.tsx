@@ -1,16 +1,16 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { css } from '../app/app_theme';
 import { RegexUtil } from '../utils/regex_util';
+import { picture, type PictureFit } from './picture';
 
 export type NetImageProps = {
   /** The picture's address; "" or anything but an http(s) address draws the placeholder only. */
   uri: string;
   /** The box the picture fills; give it a width, and a height unless `natural` is set. */
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** The box takes the picture's own proportions once it has loaded. */
   natural?: boolean;
   /** Height of the box until a `natural` picture has loaded. */
@@ -42,18 +42,13 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
   return (
     <View style={[styles.box, style, ratio !== undefined && { aspectRatio: ratio }]} testID={testID}>
       {usable && !failed && (
-        <Image
-          source={{ uri }}
+        <picture.View
+          uri={uri}
           style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          transition={eager ? 0 : 150}
-          cachePolicy="memory-disk"
-          priority={eager ? 'high' : 'normal'}
-          loading={eager ? 'eager' : undefined}
-          onLoad={(e) => {
-            if (natural && e.source.width > 0 && e.source.height > 0) {
-              setAspect({ uri, ratio: e.source.width / e.source.height });
-            }
+          fit={contentFit}
+          eager={eager}
+          onLoad={(size) => {
+            if (natural && size.width > 0 && size.height > 0) setAspect({ uri, ratio: size.width / size.height });
           }}
           onError={() => setFailedUri(uri)}
         />
