@@ -53,13 +53,21 @@ try {
   exported = false;
   stepFailures += 1;
 }
-const e2eJson = join(outDir, 'jest-e2e.json');
+// Browser tests that measure frame or task times run alone, after the others: side by side,
+// another file's browser would stretch the very times they measure.
+const TIMED_E2E = ['e2e/html_detail.e2e.ts'];
 if (exported) {
-  // Each browser test file starts its own stand-in and browser, so files run side by side;
-  // two cores per file keep a slow machine's frames on time. E2E_WORKERS overrides.
+  // Each other browser test file starts its own stand-in and browser, so they run side by
+  // side; two cores per file keep a slow machine's frames on time. E2E_WORKERS overrides.
   const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
-  step('e2e', 'npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', `--maxWorkers=${workers}`, '--json', `--outputFile=${e2eJson}`]);
-  e2e = readSummary(e2eJson);
+  const sideJson = join(outDir, 'jest-e2e.json');
+  const timedJson = join(outDir, 'jest-e2e-timed.json');
+  const ignore = TIMED_E2E.map((f) => `<rootDir>/${f}`);
+  step('e2e', 'npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', `--maxWorkers=${workers}`, '--testPathIgnorePatterns', ...ignore, '--json', `--outputFile=${sideJson}`]);
+  step('e2e (timed, alone)', 'npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand', '--json', `--outputFile=${timedJson}`, ...TIMED_E2E]);
+  const side = readSummary(sideJson);
+  const timed = readSummary(timedJson);
+  e2e = { numPassedTests: side.numPassedTests + timed.numPassedTests, numFailedTests: side.numFailedTests + timed.numFailedTests };
 } else {
   e2e = { numPassedTests: 0, numFailedTests: 1 };
 }
