@@ -44,6 +44,26 @@ describe('merchant HTML in a product detail', () => {
     await oldPrice.scrollIntoViewIfNeeded();
     expect(await oldPrice.evaluate((el) => getComputedStyle(el).textDecorationLine)).toContain('line-through');
     await page.getByText(/10m²以内/).waitFor();
+    // Letters have no raised characters: they are drawn smaller, above the baseline. The
+    // boxes of the glyphs of "TM" and of the "M" before it: unraised, "TM" would end about a
+    // pixel above "M" (its smaller descent); raised by a third of 16 px, over 5 px above.
+    const glyphs = await page.getByText('TM', { exact: true }).evaluate((el) => {
+      const boxOf = (node: Node, from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect();
+      };
+      const line = el.closest('[dir]')?.parentElement?.closest('[dir]') ?? document.body;
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      let before: Node | null = null;
+      while (walker.nextNode()) if (walker.currentNode.textContent?.endsWith('3M')) before = walker.currentNode;
+      const m = boxOf(before!, before!.textContent!.length - 1, before!.textContent!.length);
+      const tm = boxOf(el.firstChild!, 0, 2);
+      return { tm: { bottom: tm.bottom, height: tm.height }, m: { bottom: m.bottom, height: m.height } };
+    });
+    expect(glyphs.tm.height).toBeCloseTo(glyphs.m.height * 0.75, 0);
+    expect(glyphs.tm.bottom).toBeLessThan(glyphs.m.bottom - 3);
     expect(await page.getByText(/内部备注/).count()).toBe(0);
 
     // The protocol-relative picture is asked for over https, full width with its own ratio.

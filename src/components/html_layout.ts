@@ -38,6 +38,8 @@ export interface TextContext {
   /** Background of an inline element, for the text inside it. */
   inlineBackground?: string;
   link?: string;
+  /** How far the text is drawn below its line's baseline, in pixels (negative: raised), by <sup> and <sub>. */
+  shift?: number;
 }
 
 interface Edges {
@@ -213,8 +215,16 @@ const SUBSCRIPT: Record<string, string> = {
 };
 
 /**
+ * How far a <sup> raises and a <sub> lowers its text at the font size `fontSize` around it,
+ * as a browser's `vertical-align: super` and `sub` do.
+ */
+export function shiftOf(tag: 'sup' | 'sub', fontSize: number): number {
+  return tag === 'sup' ? -fontSize / 3 : fontSize / 5;
+}
+
+/**
  * The text of a <sup> or <sub> in raised or lowered characters, when every character has
- * one (m², H₂O); null otherwise, and the text is drawn smaller instead.
+ * one (m², H₂O); null otherwise, and the text is drawn smaller and moved (shiftOf).
  */
 export function shiftedText(tag: 'sup' | 'sub', text: string): string | null {
   const table = tag === 'sup' ? SUPERSCRIPT : SUBSCRIPT;

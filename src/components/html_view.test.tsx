@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithNav } from '../test_utils/render_with_nav';
@@ -101,12 +101,26 @@ describe('HtmlView', () => {
   const room = (width: number) => ({ nativeEvent: { layout: { width, height: 0, x: 0, y: 0 } } });
 
   it('draws struck-through, raised and lowered text', () => {
-    render(<HtmlView html={'<p>原价<del>¥199</del> 现价¥99 <u>下<s>划</s></u> m<sup>2</sup> H<sub>2</sub>O x<sup>a</sup></p>'} />);
+    render(
+      <HtmlView
+        html={'<p>原价<del>¥199</del> 现价¥99 <u>下<s>划</s></u> m<sup>2</sup> H<sub>2</sub>O x<sup>a</sup> y<sub>b</sub> 注<sup>注<sup>深</sup></sup></p>'}
+      />,
+    );
     expect(flat(screen.getByText('¥199').props.style)).toMatchObject({ textDecorationLine: 'line-through' });
     expect(flat(screen.getByText('划').props.style)).toMatchObject({ textDecorationLine: 'underline line-through' });
     expect(screen.getByText(/m² H₂O x/)).toBeTruthy();
-    // Letters without a raised form are drawn smaller.
+    // Letters without a raised form are drawn smaller and moved off the baseline, a third of
+    // the size around them up, a fifth down; a <sup> inside a <sup> goes up from there.
+    const moved = screen.getAllByTestId('html-shifted');
+    const shiftOf = (text: string) => {
+      const box = moved.find((v) => within(v).queryByText(text) !== null);
+      return flat(box?.props.style).transform;
+    };
     expect(flat(screen.getByText('a').props.style)).toMatchObject({ fontSize: 14 * 0.75 });
+    expect(shiftOf('a')).toEqual([{ translateY: -14 / 3 }]);
+    expect(shiftOf('b')).toEqual([{ translateY: 14 / 5 }]);
+    expect(shiftOf('深')).toEqual([{ translateY: -14 / 3 - (14 * 0.75) / 3 }]);
+    expect(flat(screen.getByText('深').props.style)).toMatchObject({ fontSize: 14 * 0.75 * 0.75 });
   });
 
   it('draws line height, first-line indent, margins and sizes relative to the parent', () => {

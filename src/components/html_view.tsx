@@ -10,6 +10,7 @@ import {
   resolve,
   type Resolved,
   shiftedText,
+  shiftOf,
   type TextContext,
   textStyleOf,
 } from './html_layout';
@@ -94,6 +95,7 @@ function collectSegments(nodes: HtmlNode[], ctx: TextContext, env: RenderEnv, ou
         }
       }
       const text = { ...lookOf(node, ctx, env).text };
+      if (node.tag === 'sup' || node.tag === 'sub') text.shift = (ctx.shift ?? 0) + shiftOf(node.tag, ctx.fontSize);
       if (node.style.backgroundColor) text.inlineBackground = node.style.backgroundColor;
       if (node.tag === 'a' && node.attrs.href) {
         text.link = node.attrs.href;
@@ -162,7 +164,7 @@ const Line = memo(
           ? ' '
           : segments.map((seg, i) => {
               const link = seg.ctx.link;
-              return (
+              const drawn = (
                 <Text
                   key={i}
                   style={textStyleOf(seg.ctx)}
@@ -171,6 +173,15 @@ const Line = memo(
                 >
                   {seg.text}
                 </Text>
+              );
+              // Nested text cannot leave its baseline; a view inside the line can be moved,
+              // without changing the height of the line.
+              return seg.ctx.shift ? (
+                <View key={i} style={{ transform: [{ translateY: seg.ctx.shift }] }} testID="html-shifted">
+                  {drawn}
+                </View>
+              ) : (
+                drawn
               );
             })}
       </Text>
