@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { launchCameraAsync, launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
@@ -25,8 +26,11 @@ function asset(uri: string, width: number, height: number): ImagePickerAsset {
   return { uri, width, height, mimeType: 'image/png' };
 }
 
+const removed = jest.fn();
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(File).mockImplementation(() => ({ exists: true, delete: removed }) as unknown as File);
 });
 
 describe('pickFromAlbum', () => {
@@ -71,6 +75,9 @@ describe('takePicture', () => {
     expect(image.saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'jpeg' });
     expect(image.release).toHaveBeenCalled();
     expect(context.release).toHaveBeenCalled();
+    // The full-size original is removed; the scaled copy stays for its caller.
+    expect(jest.mocked(File).mock.calls).toEqual([['file:///camera/big.jpg']]);
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 
   it('gives a picture within the limits as it was taken', async () => {

@@ -27,13 +27,26 @@ async function scaled(uri: string, size: PictureSize): Promise<PickedImage> {
   }
 }
 
+function removeQuietly(uri: string): void {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A file left behind is the cache's to clear; the picture itself is not affected.
+  }
+}
+
 export const imagePicker = {
   async takePicture(options?: CameraOptions): Promise<PickedImage | null> {
     const result = await launchCameraAsync({ mediaTypes: 'images', cameraType: CameraType.back, quality: 1 });
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
     const size = fitWithin(asset.width, asset.height, options?.maxWidth, options?.maxHeight);
-    return size ? scaled(asset.uri, size) : toPicked(asset);
+    if (!size) return toPicked(asset);
+    const copy = await scaled(asset.uri, size);
+    // The camera's full-size file is of no further use once the scaled copy is saved.
+    removeQuietly(asset.uri);
+    return copy;
   },
 
   async pickFromAlbum(options?: AlbumOptions): Promise<PickedImage[] | null> {
