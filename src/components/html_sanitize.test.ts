@@ -164,6 +164,13 @@ describe('sanitizeHtml', () => {
     expect(nodes).toEqual([{ type: 'text', text: 'x' }]);
   });
 
+  it('still drops code and keeps pictures below the depth limit', () => {
+    const deepest = (nodes: HtmlNode[]): HtmlNode[] =>
+      nodes.length === 1 && nodes[0].type === 'element' && nodes[0].tag === 'div' ? deepest(nodes[0].children) : nodes;
+    const html = '<div>'.repeat(100) + '<script>alert("<p>")</script><style>p{}</style><textarea>t</textarea>x<img src="//a.cn/1.png">y';
+    expect(show(deepest(sanitizeHtml(html)))).toBe('x<img src="https://a.cn/1.png"></img>y');
+  });
+
   it.each([[null], [undefined], [42], [{ html: '<p>' }]])('gives nothing for the non-text %p', (value) => {
     expect(sanitizeHtml(value)).toEqual([]);
   });
