@@ -65,8 +65,8 @@ describe('ordering', () => {
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     await page.getByTestId('pay-amount').getByText('219.80').waitFor();
     const [order] = (await journal(app, 'api/order/addOrder')).map((e) => e.body as Record<string, unknown>);
-    // The refused first tap already wrote the product and the coupon.
-    expect(Object.keys(order)).toEqual(['num', 'product_id', 'coupon_item_id', 'address_id', 'startTime', 'endTime', 'remark']);
+    // The refused first tap already wrote the product; the coupon comes once the checks pass.
+    expect(Object.keys(order)).toEqual(['num', 'product_id', 'address_id', 'startTime', 'endTime', 'remark', 'coupon_item_id']);
     expect(order).toEqual(expect.objectContaining({ num: 2, address_id: 301, remark: '请带鞋套', product_id: 102, coupon_item_id: 801 }));
     expect(order.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:00:00$/);
     await app.shot('order-pay', page);

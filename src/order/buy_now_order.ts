@@ -8,8 +8,10 @@
  * - `payableOf(amounts, coupon)`: service amount less the coupon's deduction (may be negative).
  * - `attributeImages(attrs)`: the pictures of the first picture attribute, or undefined when
  *   there is no such attribute with a list of values.
- * - `completeOrderBody(body, productId, attrs, coupon)`: the fields written at each "提交订单".
+ * - `completeOrderBody(body, productId, attrs)`: the product and its attributes, written first at
+ *   each "提交订单".
  * - `orderBodyProblem(body)`: the toast that stops the submit, or null.
+ * - `setOrderCoupon(body, coupon)`: the chosen coupon, written once the checks have passed.
  */
 import { mulCents, readCents, type Cents } from '../utils/money';
 import { asList, isMap, readInt, readText, type JsonMap } from '../utils/read';
@@ -48,13 +50,16 @@ export function attributeImages(attrs: readonly unknown[]): string[] | undefined
     .filter((t) => t !== '');
 }
 
-export function completeOrderBody(body: JsonMap, productId: unknown, attrs: unknown[] | null, coupon: JsonMap | null): void {
+export function completeOrderBody(body: JsonMap, productId: unknown, attrs: unknown[] | null): void {
   body.product_id = productId;
   if (attrs) {
     const images = attributeImages(attrs);
     if (images) body.images = images;
     body.attribute = attrs;
   }
+}
+
+export function setOrderCoupon(body: JsonMap, coupon: JsonMap | null): void {
   if (coupon && present(coupon.coupon_item_id)) body.coupon_item_id = coupon.coupon_item_id;
   else delete body.coupon_item_id;
 }

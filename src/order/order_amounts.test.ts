@@ -1,6 +1,6 @@
 import { formatYuan } from '../utils/money';
 import { type JsonMap } from '../utils/read';
-import { openAmounts, completeOrderBody, orderBodyProblem, payableOf, withQuantity } from './buy_now_order';
+import { openAmounts, completeOrderBody, orderBodyProblem, payableOf, setOrderCoupon, withQuantity } from './buy_now_order';
 import { cartOrderEntries, prepareCartOrderLines } from './cart_order';
 import { cartTotal, lineMinCount, prepareLine } from './cart_lines';
 import { chooseCoupon } from './coupon_choice';
@@ -154,8 +154,9 @@ describe('buy-now order body', () => {
     Object.assign(body, { startTime: '2026-05-01 08:30:00', endTime: '2026-05-01 09:30:00', remark: '' });
     body.num = 3;
     body.amount = 170;
-    completeOrderBody(body, 101, attrs, { coupon_item_id: 55 });
+    completeOrderBody(body, 101, attrs);
     expect(orderBodyProblem(body)).toBeNull();
+    setOrderCoupon(body, { coupon_item_id: 55 });
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         sku: { sku_no: '11-22' },
@@ -171,15 +172,15 @@ describe('buy-now order body', () => {
         coupon_item_id: 55,
       }),
     );
-    completeOrderBody(body, 101, attrs, null);
+    setOrderCoupon(body, null);
     expect(body).not.toHaveProperty('coupon_item_id');
-    completeOrderBody(body, 101, attrs, { name: '未领取' });
+    setOrderCoupon(body, { name: '未领取' });
     expect(body).not.toHaveProperty('coupon_item_id');
   });
 
   it('no attribute list, no pictures: neither key is written', () => {
     const body: JsonMap = { num: 1 };
-    completeOrderBody(body, 102, null, null);
+    completeOrderBody(body, 102, null);
     expect(body).toEqual({ num: 1, product_id: 102 });
   });
 });

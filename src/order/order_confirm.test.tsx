@@ -9,6 +9,7 @@ import { Overlay } from '../components/overlay';
 import { resetModels } from '../model/registry';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from '../utils/nav_to';
+import { ToastUtil } from '../utils/toast_util';
 import { OrderConfirm } from './order_confirm';
 import { OrderModalUtil } from './order_modal_util';
 import { ClosingProbe, ok, refused } from './order_test_kit';
@@ -104,6 +105,29 @@ describe('OrderConfirm', () => {
     expect(await screen.findByText('页面 OrderPay')).toBeTruthy();
     expect(addOrder).toHaveBeenCalledTimes(1);
     expect(payData.mock.calls).toEqual([[{ order_id: 9001, coupon_item_id: 801 }], [{ order_id: 9001, coupon_item_id: 801 }]]);
+  });
+
+  it('a tap refused for the address writes no coupon ahead of the fields filled later', async () => {
+    const toast = jest.spyOn(ToastUtil, 'show');
+    await mount();
+    fireEvent.press(screen.getByText('提交订单'));
+    expect(toast).toHaveBeenLastCalledWith('请选择服务地址');
+    await fillIn();
+    fireEvent.changeText(screen.getByLabelText('订单备注'), '请带鞋套');
+    const addOrder = jest.spyOn(OrderApi, 'addOrder').mockResolvedValue(refused('库存不足'));
+    fireEvent.press(screen.getByText('提交订单'));
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('库存不足'));
+    expect(JSON.stringify(addOrder.mock.calls[0][0])).toBe(
+      JSON.stringify({
+        num: 1,
+        product_id: 102,
+        address_id: 301,
+        startTime: '2026-05-01 08:30:00',
+        endTime: '2026-05-01 09:30:00',
+        remark: '请带鞋套',
+        coupon_item_id: 801,
+      }),
+    );
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { centsToYuan, formatYuan, truncateYuan } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readInt, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
-import { type BuyNowAmounts, completeOrderBody, openAmounts, orderBodyProblem, payableOf, withQuantity } from './buy_now_order';
+import { type BuyNowAmounts, completeOrderBody, openAmounts, orderBodyProblem, payableOf, setOrderCoupon, withQuantity } from './buy_now_order';
 import { AddressValue, ChoiceRow, ConfirmCard, FooterBar, confirmStyles } from './confirm_parts';
 import { goOnToPay, pickAddress } from './confirm_steps';
 import { chooseCoupon, couponDeduction } from './coupon_choice';
@@ -126,12 +126,13 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
       busy.current = false;
       return;
     }
-    completeOrderBody(body, product.id, args.attrs, chosen);
+    completeOrderBody(body, product.id, args.attrs);
     const problem = orderBodyProblem(body);
     if (problem) {
       ToastUtil.show(problem);
       return;
     }
+    setOrderCoupon(body, chosen);
     busy.current = true;
     setLoading(true);
     log.debug('addOrder ', JSON.stringify(body));
