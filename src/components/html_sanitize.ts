@@ -148,9 +148,10 @@ const NO_ATTRS: SafeAttrs = Object.freeze({});
 const NO_CHILDREN: HtmlNode[] = Object.freeze([]) as unknown as HtmlNode[];
 
 function cleanPicture(attribs: Attribs, shared: Readonly<SafeStyle>): HtmlElement | null {
-  // Lazy-loaded pictures carry the real address in data-src (or data-original) while src is
-  // empty or a placeholder that is no picture address at all (a data: URI, a relative name).
-  const src = pictureUrl(attribs.src) ?? pictureUrl(attribs['data-src']) ?? pictureUrl(attribs['data-original']);
+  // Lazy-loaded pictures carry the real address in data-src (or data-original); src is empty
+  // or a placeholder (a data: URI, a relative name, a "loading" picture) that the page's own
+  // script replaces with it. No script runs here, so the real address is taken at once.
+  const src = pictureUrl(attribs['data-src']) ?? pictureUrl(attribs['data-original']) ?? pictureUrl(attribs.src);
   if (!src) return null;
   const attrs: SafeAttrs = { src };
   if (attribs.alt) attrs.alt = attribs.alt;

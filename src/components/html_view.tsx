@@ -1,19 +1,9 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
-import {
-  askedSize,
-  type HtmlStyleMap,
-  indentText,
-  INLINE,
-  resolve,
-  type Resolved,
-  shiftedText,
-  shiftOf,
-  type TextContext,
-  textStyleOf,
-} from './html_layout';
+import { askedSize, type HtmlStyleMap, INLINE, resolve, type TextContext, textStyleOf } from './html_layout';
+import { Line, LINK_COLOR, lookOf, type RenderEnv } from './html_line';
 import { openHtmlLink } from './html_links';
 import { HtmlPicture } from './html_picture';
 import { useProgressiveHtml, weightOf } from './html_progressive';
@@ -22,7 +12,7 @@ import type { HtmlElement, HtmlNode } from './html_sanitize';
 // Draws server HTML with native views. Everything goes through the sanitiser first, so only
 // its allowlist of elements, attributes and style properties reaches the screen. A long text
 // is drawn a piece at a time (html_progressive.ts): blocks drawn whole are memoised, so each
-// turn draws only what is new.
+// turn draws only what is new. Lines of text are drawn by html_line.tsx.
 
 export type { HtmlBoxStyle, HtmlSpacing, HtmlStyleMap } from './html_layout';
 export { pictureSize } from './html_layout';
@@ -36,165 +26,15 @@ export interface HtmlViewProps {
 
 const theme = AppTheme.light();
 const DEFAULT_FONT_SIZE = 14;
-const LINK_COLOR = '#1e6fd9';
 const RULE_COLOR = '#dddddd';
-
-interface RenderEnv {
-  styleMap?: HtmlStyleMap;
-  onLinkPress: (url: string) => void;
-  isOpen: (el: HtmlElement) => boolean;
-  /** Style of the box of each run of blocks. */
-  runStyle?: ViewStyle;
-}
 
 /** What is left to draw in this turn; Infinity draws everything. */
 type Budget = { left: number };
-
-// Resolved looks, kept per element while its parent's look and the style map stay the same,
-// so memoised blocks get the same props on every turn.
-const looks = new WeakMap<HtmlElement, { parent: TextContext; styleMap?: HtmlStyleMap; look: Resolved }>();
-
-function lookOf(el: HtmlElement, parent: TextContext, env: RenderEnv): Resolved {
-  const known = looks.get(el);
-  if (known && known.parent === parent && known.styleMap === env.styleMap) return known.look;
-  const look = resolve(el.tag, el.style, parent, env.styleMap);
-  looks.set(el, { parent, styleMap: env.styleMap, look });
-  return look;
-}
 
 /** True when the element holds something that cannot sit inside a line of text. */
 function holdsBlocks(el: HtmlElement): boolean {
   return el.children.some((c) => c.type === 'element' && (!INLINE.has(c.tag) || holdsBlocks(c)));
 }
-
-// --- Lines of text ----------------------------------------------------------------------------
-
-interface Segment {
-  text: string;
-  ctx: TextContext;
-  br?: boolean;
-}
-
-function textOf(nodes: HtmlNode[]): string {
-  return nodes.map((n) => (n.type === 'text' ? n.text : n.tag === 'br' ? '\n' : textOf(n.children))).join('');
-}
-
-function collectSegments(nodes: HtmlNode[], ctx: TextContext, env: RenderEnv, out: Segment[]) {
-  for (const node of nodes) {
-    if (node.type === 'text') {
-      out.push({ text: node.text, ctx });
-    } else if (node.tag === 'br') {
-      out.push({ text: '\n', ctx, br: true });
-    } else {
-      if (node.tag === 'sup' || node.tag === 'sub') {
-        // Digits and signs have raised and lowered characters of their own: m², H₂O.
-        const shifted = shiftedText(node.tag, textOf(node.children));
-        if (shifted !== null) {
-          out.push({ text: shifted, ctx });
-          continue;
-        }
-      }
-      const text = { ...lookOf(node, ctx, env).text };
-      if (node.tag === 'sup' || node.tag === 'sub') text.shift = (ctx.shift ?? 0) + shiftOf(node.tag, ctx.fontSize);
-      if (node.style.backgroundColor) text.inlineBackground = node.style.backgroundColor;
-      if (node.tag === 'a' && node.attrs.href) {
-        text.link = node.attrs.href;
-        if (!node.style.color) text.color = LINK_COLOR;
-        if (!node.style.textDecorationLine) text.textDecorationLine = 'underline';
-      }
-      collectSegments(node.children, text, env, out);
-    }
-  }
-}
-
-/** HTML white space: runs collapse to one space, none at the start or the end of a line. */
-function collapseWhiteSpace(segments: Segment[]): Segment[] {
-  let afterSpace = true;
-  const out: Segment[] = [];
-  for (const seg of segments) {
-    if (seg.br) {
-      // A space before a line break is not drawn.
-      const prev = out[out.length - 1];
-      if (prev && !prev.br) prev.text = prev.text.replace(/ $/, '');
-      out.push(seg);
-      afterSpace = true;
-      continue;
-    }
-    let text = seg.text.replace(/[ \t\n\r\f]+/g, ' ');
-    if (afterSpace) text = text.replace(/^ /, '');
-    if (text === '') continue;
-    afterSpace = text.endsWith(' ');
-    out.push({ ...seg, text });
-  }
-  // Trailing spaces, then one trailing line break, are not drawn.
-  for (let i = out.length - 1; i >= 0 && !out[i].br; i--) {
-    out[i].text = out[i].text.replace(/ +$/, '');
-    if (out[i].text !== '') break;
-    out.splice(i, 1);
-  }
-  if (out.length > 1 && out[out.length - 1].br) out.pop();
-  return out;
-}
-
-interface LineProps {
-  nodes: HtmlNode[];
-  ctx: TextContext;
-  env: RenderEnv;
-  /** The first line of a block, which takes the block's text indent. */
-  first: boolean;
-  /** Changes while the line's last text may still grow. */
-  rev: number;
-}
-
-const Line = memo(
-  function Line({ nodes, ctx, env, first }: LineProps) {
-    const raw: Segment[] = [];
-    collectSegments(nodes, ctx, env, raw);
-    const segments = collapseWhiteSpace(raw);
-    if (segments.length === 0) return null;
-    // A line of nothing but a break is one empty line, as <p><br></p> is in a browser.
-    const onlyBreaks = segments.every((s) => s.br);
-    const lineStyle: TextStyle = textStyleOf(ctx);
-    if (ctx.textAlign) lineStyle.textAlign = ctx.textAlign;
-    const indent = first && ctx.textIndent ? indentText(ctx.textIndent, ctx.fontSize) : '';
-    return (
-      <Text style={lineStyle}>
-        {indent}
-        {onlyBreaks
-          ? ' '
-          : segments.map((seg, i) => {
-              const link = seg.ctx.link;
-              const drawn = (
-                <Text
-                  key={i}
-                  style={textStyleOf(seg.ctx)}
-                  onPress={link ? () => env.onLinkPress(link) : undefined}
-                  role={link ? 'link' : undefined}
-                >
-                  {seg.text}
-                </Text>
-              );
-              // Nested text cannot leave its baseline; a view inside the line can be moved,
-              // without changing the height of the line.
-              return seg.ctx.shift ? (
-                <View key={i} style={{ transform: [{ translateY: seg.ctx.shift }] }} testID="html-shifted">
-                  {drawn}
-                </View>
-              ) : (
-                drawn
-              );
-            })}
-      </Text>
-    );
-  },
-  (a, b) =>
-    a.ctx === b.ctx &&
-    a.env === b.env &&
-    a.first === b.first &&
-    a.rev === b.rev &&
-    a.nodes.length === b.nodes.length &&
-    a.nodes.every((n, i) => n === b.nodes[i]),
-);
 
 // --- Blocks -----------------------------------------------------------------------------------
 
