@@ -63,6 +63,9 @@ describe('catalogue', () => {
 
     const input = page.getByPlaceholder('输入关键字搜索');
     await input.click();
+    // A focused field keeps the app's own look: the browser draws no focus ring around it.
+    expect(await input.evaluate((el) => document.activeElement === el && getComputedStyle(el).outlineStyle)).toBe('none');
+    await app.shot('catalog-search-focused', page);
     await input.press('Enter');
     await page.getByText('请输入关键字').waitFor();
     expect(await journal(app, 'api/searchs')).toEqual([]);

@@ -107,4 +107,21 @@ describe('Overlay', () => {
     expect(settled).toBe(expected);
     expect(Overlay.count()).toBe(dismissable ? 0 : 1);
   });
+
+  it('an entry that throws while drawing closes as dismissed and leaves the others drawn', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('bad row');
+    }
+    render(<OverlayHost />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      Overlay.insert(() => <Text>底层</Text>);
+      answer = Overlay.openForResult<string>(() => () => <Broken />, { dismissable: false });
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.getByText('底层')).toBeTruthy();
+    expect(Overlay.count()).toBe(1);
+    quiet.mockRestore();
+  });
 });

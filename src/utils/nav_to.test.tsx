@@ -1,7 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from '../app/navigation_ref';
+import { Overlay } from '../components/overlay';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from './nav_to';
 import { SpUtil } from './sp_util';
@@ -77,6 +79,29 @@ describe('NavTo', () => {
     await act(async () => fireEvent.press(screen.getByText('登录成功')));
     expect(replacement).toBe(true);
     expect(topRoute()).toBe('Start');
+  });
+
+  it("closes a page's sheet as dismissed once the page leaves by any way, and keeps the sheets of pages still open", async () => {
+    renderWithNav(screens);
+    let kept!: Promise<string | undefined>;
+    act(() => {
+      kept = Overlay.openForResult<string>(() => () => <Text>起点的单</Text>, { dismissable: true });
+    });
+    await act(async () => {
+      void NavTo.push('Page' as never);
+    });
+    let answer: unknown = 'pending';
+    act(() => {
+      void Overlay.openForResult<string>(() => () => <Text>页面的单</Text>, { dismissable: true }).then((v) => (answer = v));
+    });
+    // The page goes by a navigation of its own (a redirect, a page that closes itself), not by the back key.
+    await act(async () => navigationRef.dispatch(StackActions.pop()));
+    expect(topRoute()).toBe('Start');
+    expect(screen.queryByText('页面的单')).toBeNull();
+    expect(answer).toBeUndefined();
+    expect(screen.getByText('起点的单')).toBeTruthy();
+    act(() => void Overlay.dismissTop());
+    await expect(kept).resolves.toBeUndefined();
   });
 
   it('does nothing when popping the first route', async () => {
