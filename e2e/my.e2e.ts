@@ -128,6 +128,24 @@ describe('my tab', () => {
     expect(await journal(app, 'api/feedbackAdd')).toHaveLength(1);
   });
 
+  it('changes the avatar: the album picture is cropped in the browser and goes up as a JPEG', async () => {
+    const page = await startLoggedIn(app);
+    await openMy(page);
+    await page.getByTestId('my-header').click();
+    await page.getByRole('heading', { name: '个人资料' }).waitFor();
+    await page.getByTestId('avatar-row').click();
+    await page.getByText('从相册选择').click();
+    await page.getByTestId('avatar-picture').filter({ visible: true }).first().waitFor();
+    const [ask] = await journal(app, 'api/getUploadUrl');
+    expect(ask.query).toMatchObject({ bucket: 'image', ext: '.jpeg' });
+    const url = String(app.service.state.users[0].profile_url);
+    expect(url).toMatch(/\.jpeg$/);
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    // A JPEG starts with FF D8.
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    await app.shot('my-info-avatar', page);
+  });
+
   it('draws the invitation link as the poster QR code', async () => {
     const page = await startLoggedIn(app);
     await openMy(page);
