@@ -55,7 +55,10 @@ describe('ordering', () => {
     await page.getByText('提交订单').click();
     await page.getByText('请选择服务地址').last().waitFor();
     await pickAddress(page);
-    await pickTime(page, page.getByText('请选择', { exact: true }));
+    await pickTime(page, page.getByText('请选择', { exact: true }), async () => {
+      await page.waitForTimeout(600);
+      await app.shot('time-sheet', page);
+    });
     await page.getByText(/^\d+月\d+日\(星期.\)\d\d:\d\d-\d\d:\d\d$/).waitFor();
     await page.getByLabel('订单备注').fill('请带鞋套');
     await page.getByText('请选择服务地址').waitFor({ state: 'detached' });

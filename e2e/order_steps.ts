@@ -30,11 +30,12 @@ export async function pickAddress(page: Page): Promise<void> {
   await page.getByText('西溪花园3幢2单元501').waitFor();
 }
 
-/** Opens the time sheet from `row` and confirms the slot it opens on. */
-export async function pickTime(page: Page, row: ReturnType<Page['getByText']>): Promise<void> {
+/** Opens the time sheet from `row` and confirms the slot it opens on; `shot` sees the open sheet. */
+export async function pickTime(page: Page, row: ReturnType<Page['getByText']>, shot?: () => Promise<void>): Promise<void> {
   await row.click();
   const sheet = page.getByRole('dialog');
   await sheet.getByText('预约上门时间').waitFor();
+  await shot?.();
   await sheet.getByText('确认', { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }

@@ -89,7 +89,7 @@ export function LineTimeRow({ line }: { line: JsonMap }) {
     line.endTime = serviceTimeText(picked.end);
   };
   return (
-    <Pressable role="button" onPress={() => void open()} style={[styles.timeRow, { height: u(90) }]}>
+    <Pressable role="button" onPress={() => void open()} style={[styles.timeRow, { height: u(90), marginTop: u(20) }]}>
       <Text style={[styles.grey, { fontSize: f(28) }]}>期待上门时间</Text>
       <View style={styles.timeRight}>
         {choice ? (
@@ -108,13 +108,13 @@ export function Arrow() {
   return <Image source={Images.back} tintColor={AppColors.grayColorC3} style={[styles.arrow, { width: u(16), height: u(28), marginLeft: u(10) }]} />;
 }
 
-/** "上门费:30.0元/次": the amount as received, red. */
-export function PricePart({ label, amount, unit }: { label: string; amount: string; unit: string }) {
+/** "上门费:30.0元/次": the amount as received, red; `slash` keeps "元/" without a unit. */
+export function PricePart({ label, amount, unit, slash = false }: { label: string; amount: string; unit: string; slash?: boolean }) {
   const f = DesignUnits.font;
   return (
     <Text style={[styles.grey, { fontSize: f(24), marginRight: DesignUnits.width(12) }]}>
       {label}
-      <Text style={{ color: PRICE_RED, fontSize: f(28) }}>{amount}</Text>元{unit !== '' ? `/${unit}` : ''}
+      <Text style={{ color: PRICE_RED, fontSize: f(28) }}>{amount}</Text>元{unit !== '' || slash ? `/${unit}` : ''}
     </Text>
   );
 }

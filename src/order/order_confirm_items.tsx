@@ -92,8 +92,9 @@ export function OrderConfirmMode1Item({ product, basicFeeMap, priceMap, sku, num
             </Text>
           ) : null}
           <View style={styles.priceRow}>
-            {fee > 0 && basicFeeMap ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} /> : null}
-            <View style={styles.fill}>
+            {/* The fee and the service price wrap as whole parts when the counter leaves no room for both. */}
+            <View style={[styles.fill, styles.wrap]}>
+              {fee > 0 && basicFeeMap ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} /> : null}
               {start.price > 0 ? <PricePart label="服务费:" amount={String(truncateYuan(start.price) / 100)} unit={start.unit} /> : null}
             </View>
             <Quantity count={count} min={start.min} isCart={isCart} num={num} onChange={change} blurOnTap />
@@ -120,7 +121,7 @@ export function OrderConfirmOfferItem({ product, basicFeeMap, num, isCart, onNum
           </Text>
           <View style={styles.priceRow}>
             <View style={styles.fill}>
-              {isMap(basicFeeMap) ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} /> : null}
+              {isMap(basicFeeMap) ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} slash /> : null}
             </View>
             <Quantity count={count} min={min} isCart={isCart} num={num} onChange={change} blurOnTap={false} />
           </View>
@@ -140,4 +141,5 @@ const styles = StyleSheet.create({
   grey: { color: theme.grey8C },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

@@ -79,6 +79,21 @@ describe('ShoppingCart', () => {
     expect(screen.getAllByLabelText('数量')[0].props.value).toBe('2');
   });
 
+  it('lines with junk json_attrs, no price or no SKU still show, with empty texts', async () => {
+    load.mockResolvedValue(
+      ok([
+        { id: 7, product_id: 103, name: '家电维修', mode: 0, num: 1, json_attrs: '{"a":1}', basic_fee_id: 1, basic_fee: { unit: '次' } },
+        { id: 8, product_id: 104, name: '深度保洁', mode: 1, is_open_sku: 1, num: 1, sku: null },
+        { id: 9, product_id: 105, name: '开锁', mode: 1, is_open_sku: 0, num: 1 },
+      ]),
+    );
+    renderWithNav({ ShoppingCart, OrderConfirmCart: ClosingProbe });
+    await screen.findByText('家电维修', {}, { timeout: 5000 });
+    expect(screen.getByText('上门费:0元/次')).toBeTruthy();
+    expect(screen.getAllByText('价格:0元/')).toHaveLength(2);
+    expect(screen.queryByText(/^规格:/)).toBeNull();
+  });
+
   it('after an order deletes the ordered lines side by side and reloads once both have ended, one failing', async () => {
     await mount();
     const first = deferred<ResultMap>();
