@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startLoggedIn } from './app_steps';
 import { appPerSuite, journal, type AppSession } from './harness';
+import { expectInsideSides } from './layout_checks';
 
 // What the customer does after a service: a refund with a picture, a complaint followed to its
 // progress, and a review with stars, text and a picture.
@@ -42,6 +43,8 @@ describe('after-sales', () => {
     await page.getByTestId('refund-remark').fill('地板有划痕');
     await page.getByTestId('refund-remark-counter').getByText('5/150').waitFor();
     await addPicture(page);
+    const texts = ['退款类型', '服务不满意退款', '退款原因', '服务质量差', '退款金额', '不可修改，最多¥120.00', '申请说明'];
+    await expectInsideSides(page, texts.map((t) => page.getByText(t, { exact: true })));
     await app.shot('refund-apply', page);
 
     await page.getByTestId('refund-submit').click();
@@ -62,6 +65,7 @@ describe('after-sales', () => {
     await box(page).getByText('我要投诉').click();
     await page.getByText('服务质量').click();
     await page.getByTestId('complaint-remark').fill('地面没擦干净');
+    await expectInsideSides(page, ['服务态度', '投诉描述', '上传图片'].map((t) => page.getByText(t, { exact: true })));
     await app.shot('complaint-put', page);
     await page.getByTestId('complaint-submit').click();
     await page.getByText('投诉已提交').waitFor();
@@ -73,6 +77,8 @@ describe('after-sales', () => {
     await page.getByRole('tab', { name: '投诉记录' }).click();
     const complaints = page.getByTestId('complaint-list');
     await complaints.getByText('订单号：HWB0000003006').waitFor();
+    // The underline has slid under the chosen label.
+    await page.waitForTimeout(300);
     await app.shot('complaint-records', page);
     await complaints.getByText('订单号：HWB0000003006').click();
     await page.getByText('投诉内容：地面没擦干净').waitFor();
@@ -88,6 +94,7 @@ describe('after-sales', () => {
     await page.getByLabel('3星').click();
     await page.getByTestId('review-content').fill('师傅很专业');
     await addPicture(page);
+    await expectInsideSides(page, ['评价师傅', '评价内容', '上传图片', '日常保洁'].map((t) => page.getByText(t, { exact: true }).last()));
     await app.shot('review-form', page);
     await page.getByTestId('review-submit').click();
     await page.getByText('评价成功').waitFor();

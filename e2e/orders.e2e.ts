@@ -5,6 +5,7 @@ import { memberOrder } from '../server/orders_store';
 import { firstStart, startLoggedIn } from './app_steps';
 import { pullDown } from './gestures';
 import { appPerSuite, journal, type AppSession } from './harness';
+import { expectCentredUnder } from './layout_checks';
 
 // The order tab as the customer follows an order: the list, the detail and its actions, with
 // the worker's and the payment provider's side played on the stand-in's state.
@@ -159,6 +160,12 @@ describe('orders', () => {
     await back(page);
     await page.getByRole('tab', { name: '退款记录' }).click();
     await page.getByText('¥12.50').waitFor();
+    // The underline slides in 200 ms and ends centred under the chosen label.
+    await page.waitForTimeout(300);
+    await expectCentredUnder(page.getByTestId('tab-underline'), page.getByRole('tab', { name: '退款记录' }).getByText('退款记录'));
     await app.shot('orders-refunds', page);
+    await page.getByRole('tab', { name: '投诉记录' }).click();
+    await page.waitForTimeout(300);
+    await expectCentredUnder(page.getByTestId('tab-underline'), page.getByRole('tab', { name: '投诉记录' }).getByText('投诉记录'));
   });
 });

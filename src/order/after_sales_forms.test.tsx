@@ -114,6 +114,41 @@ describe('refund application', () => {
     expect(send.mock.calls[0][0]).toMatchObject({ refund_amount: '60.00' });
   });
 
+  it.each([
+    ['refused types', refused('服务繁忙')],
+    ['an empty type list', ok([])],
+  ])('%s leave the form usable: the sheet shows its header alone, a submit sends type 0', async (_name, typesReply) => {
+    jest.spyOn(OrderApi, 'getRefundType').mockResolvedValue(typesReply);
+    jest.spyOn(OrderApi, 'getRefundAmount').mockResolvedValue(ok('1.00'));
+    const send = jest.spyOn(OrderApi, 'refundOrder').mockResolvedValue(refused('请选择退款类型'));
+    await openForm('OrderRefundApply', OrderRefundApply);
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    fireEvent.press(screen.getByText('退款类型'));
+    await settle();
+    expect(screen.getAllByText('退款类型')).toHaveLength(2);
+    expect(screen.queryAllByTestId(/^choice-/)).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await settle();
+    fireEvent.press(screen.getByText('提交申请'));
+    await settle();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ type_id: 0, reason_id: 0 }));
+  });
+
+  it('stays usable when the reasons of a new type cannot be loaded, offering none', async () => {
+    jest.spyOn(OrderApi, 'getRefundType').mockResolvedValue(ok([{ id: 1, name: '未服务退款' }]));
+    jest.spyOn(OrderApi, 'getRefundAmount').mockResolvedValue(ok('1.00'));
+    jest.spyOn(OrderApi, 'getRefundReason').mockResolvedValue(refused('服务繁忙'));
+    await openForm('OrderRefundApply', OrderRefundApply);
+    fireEvent.press(screen.getByText('退款类型'));
+    await pick('未服务退款');
+    await settle();
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    fireEvent.press(screen.getByText('退款原因'));
+    await settle();
+    expect(screen.getAllByText('退款原因')).toHaveLength(2);
+    expect(screen.queryAllByTestId(/^choice-/)).toHaveLength(0);
+  });
+
   it('stops the remark at 150 characters', async () => {
     stubLists();
     jest.spyOn(OrderApi, 'getRefundAmount').mockResolvedValue(ok('1.00'));
@@ -152,6 +187,17 @@ describe('complaint filing', () => {
     await settle();
     expect(send.mock.calls[1][0]).toEqual({ type_id: 2, remark: '迟到', pic_url: [], order_id: 3007 });
     expect(closed()).toBe(true);
+  });
+
+  it('stays usable without types: the overlay goes, a filing sends type 0', async () => {
+    jest.spyOn(OrderApi, 'getComplaintype').mockResolvedValue(refused('服务繁忙'));
+    const send = jest.spyOn(OrderApi, 'addComplain').mockResolvedValue(refused('请选择投诉类型'));
+    await openForm('ComplainPut', ComplainPut);
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    expect(screen.getByText('*投诉类型')).toBeTruthy();
+    fireEvent.press(screen.getByText('立即投诉'));
+    await settle();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ type_id: 0 }));
   });
 });
 

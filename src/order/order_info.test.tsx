@@ -61,13 +61,31 @@ describe('OrderInfo', () => {
     ['确认报价', { confirm_offer_price: 1 }, '完成', 2],
     ['评价', { can_review: 1 }, '关闭', 1],
     ['评价', { can_review: 1 }, '完成', 2],
-  ])('"%s" closed by "%s"… loads the order %p times', async (button, flags, close, loads) => {
+  ])('"%s" with %p, closed by "%s", loads the order %p times', async (button, flags, close, loads) => {
     const load = await mount(orderRow(7, flags));
     fireEvent.press(screen.getByText(button));
     await waitFor(() => expect(screen.getByText(close)).toBeTruthy());
     fireEvent.press(screen.getByText(close));
     await settle();
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it.each([
+    ['the payment page', 2, () => fireEvent.press(screen.getByText('订单支付'))],
+    ['the order information', 1, () => fireEvent.press(screen.getByTestId('order-product'))],
+  ])('after %s closed by "关闭", the order has loaded %p times', async (_name, loads, open) => {
+    const load = await mount(orderRow(7, { can_pay: 1, pay_item: 1 }));
+    jest.spyOn(OrderApi, 'payOfferOrder').mockResolvedValue(ok({ id: 9, order_id: 7, amount: '120.00' }));
+    const reload = deferred<ResultMap>();
+    load.mockReturnValue(reload.promise);
+    open();
+    await waitFor(() => expect(screen.getByText('关闭')).toBeTruthy());
+    fireEvent.press(screen.getByText('关闭'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(loads);
+    // A reload after an action runs without the busy overlay.
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    await act(async () => reload.resolve(ok(orderRow(7))));
   });
 
   it('chooses a bid after its question, once for a double tap, with both ids as numbers, and reloads on success', async () => {

@@ -91,7 +91,7 @@ export function OrderInfo() {
       const data = (result as { data?: unknown }).data;
       if (isOk(result) && data !== null && data !== undefined) {
         const closed = await NavTo.push('OrderPay', { payData: data });
-        if (alive.current && reloadsAfter(RELOAD_AFTER.detail.OrderPay, closed)) await loadData();
+        if (alive.current && reloadsAfter(RELOAD_AFTER.detail.OrderPay, closed)) void loadData();
       } else {
         void DialogUtil.showMyDialog(resultMsg(result));
       }

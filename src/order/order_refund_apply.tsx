@@ -124,7 +124,7 @@ export function OrderRefundApply() {
       }
     >
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { marginTop: u(20) }]}>
+        <View style={[styles.card, styles.pad, { marginTop: u(20) }]}>
           <Cell title="退款类型" value={form.typeName} height={110} onPress={() => void chooseType()} />
           <Cell title="退款原因" value={form.reasonName} height={110} onPress={() => void chooseReason()} />
         </View>
