@@ -123,14 +123,18 @@ describe('merchant HTML in a product detail', () => {
     const allDrawn = Date.now() - firstSeen;
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     // The goal is no task over 100 ms. On a machine shared with other builds the browser's
-    // tasks stretch to about twice that, so the test fails only at 400 ms: drawing all of the
-    // text in one turn takes seconds, and laying out the whole page on every turn 470 ms.
+    // tasks stretch to about twice that, so the test fails only where a real fault shows:
+    // - a task of 400 ms (drawing all of the text in one turn takes seconds);
+    // - 2 s of blocking in all, the time tasks run past 50 ms: laying out the whole page on
+    //   every turn blocks for about 5 s, drawing a piece at a time about 0.5 s on a busy machine.
     const longest = Math.max(0, ...longTasks);
+    const blocking = longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0);
     process.stdout.write(
-      `1 MB detail: ${parts.length} paragraphs, all drawn ${allDrawn} ms after the first; tasks over 50 ms: ${JSON.stringify(longTasks.map(Math.round))}; ` +
-        `${longest < 100 ? 'meets' : 'misses'} the goal of 100 ms\n`,
+      `1 MB detail: ${parts.length} paragraphs, all drawn ${allDrawn} ms after the first; tasks over 50 ms: ${JSON.stringify(longTasks.map(Math.round))}, ` +
+        `blocking ${Math.round(blocking)} ms; ${longest < 100 ? 'meets' : 'misses'} the goal of 100 ms\n`,
     );
     expect(longest).toBeLessThan(400);
+    expect(blocking).toBeLessThan(2_000);
     await page.getByRole('tab', { name: '详情' }).click();
     await page.waitForTimeout(500);
     await app.shot('html-detail-long', page);
