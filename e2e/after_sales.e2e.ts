@@ -37,6 +37,9 @@ describe('after-sales', () => {
     await page.getByText('不可修改，最多¥120.00').waitFor();
 
     await page.getByText('退款类型').click();
+    await page.getByText('服务不满意退款').waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('refund-type-sheet', page);
     await page.getByText('服务不满意退款').click();
     await page.getByText('退款原因').click();
     await page.getByText('服务质量差').click();

@@ -23,3 +23,13 @@ export async function expectCentredUnder(a: Locator, b: Locator, tolerance = 2):
   if (boxA === null || boxB === null) throw new Error('not on screen');
   expect(Math.abs(boxA.x + boxA.width / 2 - (boxB.x + boxB.width / 2))).toBeLessThanOrEqual(tolerance);
 }
+
+/** `a` lies wholly on screen and overlaps `b` (a badge on its icon). */
+export async function expectOnScreenOver(page: Page, a: Locator, b: Locator): Promise<void> {
+  const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
+  if (boxA === null || boxB === null) throw new Error('not on screen');
+  const view = page.viewportSize() ?? { width: 375, height: 812 };
+  const onScreen = boxA.x >= 0 && boxA.y >= 0 && boxA.x + boxA.width <= view.width && boxA.y + boxA.height <= view.height;
+  const overlaps = boxA.x < boxB.x + boxB.width && boxB.x < boxA.x + boxA.width && boxA.y < boxB.y + boxB.height && boxB.y < boxA.y + boxA.height;
+  expect({ onScreen, overlaps }).toEqual({ onScreen: true, overlaps: true });
+}

@@ -5,7 +5,8 @@ import { memberOrder } from '../server/orders_store';
 import { firstStart, startLoggedIn } from './app_steps';
 import { pullDown } from './gestures';
 import { appPerSuite, journal, type AppSession } from './harness';
-import { expectCentredUnder } from './layout_checks';
+import { expectCentredUnder, expectOnScreenOver } from './layout_checks';
+import { addLine } from './order_steps';
 
 // The order tab as the customer follows an order: the list, the detail and its actions, with
 // the worker's and the payment provider's side played on the stand-in's state.
@@ -145,6 +146,15 @@ describe('orders', () => {
     await pullToRefresh(page, 'order-list');
     await row(page, 3002).getByText('已完成').waitFor();
     await app.shot('order-done-list', page);
+  });
+
+  it('counts the products in the cart on the badge over the cart button', async () => {
+    await addLine(app, { product_id: 102, sku_no: '', num: 2 });
+    await addLine(app, { product_id: 106, sku_no: '', num: 1 });
+    const page = await openOrders(app);
+    await page.getByTestId('cart-badge').getByText('3').waitFor();
+    await expectOnScreenOver(page, page.getByTestId('cart-badge'), page.getByTestId('cart-icon'));
+    await app.shot('orders-cart-badge', page);
   });
 
   it('shows the order information, the dispatched worker, and the refund records', async () => {

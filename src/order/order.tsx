@@ -31,7 +31,8 @@ function CartBadge() {
   if (sum < 1) return null;
   const u = DesignUnits.width;
   return (
-    <View style={[styles.badge, { top: u(20) - 14, right: u(15), height: u(28), minWidth: u(28), borderRadius: u(14), paddingHorizontal: u(8) }]} pointerEvents="none">
+    // Over the icon's upper right corner, a little above its top edge.
+    <View style={[styles.badge, { top: u(8), right: u(15), height: u(28), minWidth: u(28), borderRadius: u(14), paddingHorizontal: u(8) }]} pointerEvents="none">
       <Text style={[styles.badgeText, { fontSize: DesignUnits.font(16) }]} testID="cart-badge">
         {sum}
       </Text>
@@ -53,8 +54,8 @@ function TitleBar() {
         <Text style={styles.title} role="heading">
           我的订单
         </Text>
-        <Pressable style={[styles.cart, { marginRight: 15 }]} onPress={openCart} role="button" aria-label="购物车">
-          <Image source={cartIcon} style={{ width: u(39), height: u(39) }} />
+        <Pressable style={styles.cart} onPress={openCart} role="button" aria-label="购物车">
+          <Image source={cartIcon} testID="cart-icon" style={{ width: u(39), height: u(39) }} />
           <CartBadge />
         </Pressable>
       </View>
@@ -138,7 +139,8 @@ const styles = StyleSheet.create({
   titleBar: { backgroundColor: theme.appBar.background },
   titleRow: { height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: theme.appBar.titleSize, fontWeight: '600', color: theme.appBar.foreground },
-  cart: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  // The button area takes in the icon's right margin of 15, so the badge is placed from its edge.
+  cart: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 4, paddingRight: 15 },
   badge: { position: 'absolute', backgroundColor: css(0xfffe552e), alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
