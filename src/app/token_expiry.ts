@@ -1,8 +1,10 @@
-import { getModel } from '../model/registry';
-import { UserModel } from '../model/user_model';
+import { forgetUser } from '../my/log_out';
 import { Http } from '../utils/http';
 
-/** A read answered with "login expired" also ends the login the screens show. Returns the unwiring. */
+/**
+ * A read answered with "login expired" also ends the login the screens show, as a logout does:
+ * the user model, the cart badges and the statistics empty. Returns the unwiring.
+ */
 export function wireTokenExpiry(): () => void {
-  return Http.onTokenExpired(() => getModel(UserModel).update(false, '', '', ''));
+  return Http.onTokenExpired(forgetUser);
 }

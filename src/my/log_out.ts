@@ -11,6 +11,11 @@ import { SpUtil } from '../utils/sp_util';
  */
 export function logOut(): void {
   void SpUtil.remove();
+  forgetUser();
+}
+
+/** Empties what the screens show of the logged-in user: the user model, the cart badges, the statistics. */
+export function forgetUser(): void {
   getModel(UserModel).update(false, '', '', '');
   getModel(ShoppingCartModel).clear();
   getModel(ReferralStatisModel).setTongji({});
