@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderApi } from '../api/order_api';
-import { AppColors, AppTheme } from '../app/app_theme';
+import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { DialogUtil } from '../components/dialog_util';
 import { Images } from '../components/images';
@@ -32,6 +32,7 @@ import {
 import { WorkersBlock } from './order_workers';
 
 const onlineImIcon: ImageSourcePropType = require('../../assets/online_im.png');
+const topPicture: ImageSourcePropType = require('../../assets/login_top.png');
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();
@@ -193,7 +194,7 @@ export function OrderInfo() {
   return (
     <ModalProgress busy={loading} text="加载中...">
       <View style={styles.page} testID="order-info">
-        <View style={[styles.top, { height: insets.top + u(360) }]} />
+        <Image source={topPicture} resizeMode="cover" style={[styles.top, { height: u(422) }]} testID="order-top-picture" />
         <View style={[styles.header, { marginTop: insets.top }]}>
           <Text style={[styles.title, { fontSize: f(36) }]} role="heading">
             订单详情
@@ -220,7 +221,7 @@ export function OrderInfo() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
-  top: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: AppColors.themeColor },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   header: { height: 44, justifyContent: 'center' },
   title: { textAlign: 'center', color: '#FFFFFF', marginHorizontal: 56 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
