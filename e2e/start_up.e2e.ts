@@ -16,15 +16,31 @@ const WATCH_SPLASH = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
+/**
+ * In-page: notes, when the page's static frame leaves, whether React's tab shell is already
+ * in its place (false: React's first commit drew an empty frame over it).
+ */
+const WATCH_FRAME_HANDOVER = `(() => {
+  let seen = false;
+  window.__shellWhenFrameLeft = null;
+  new MutationObserver(() => {
+    if (document.getElementById('static-frame')) seen = true;
+    else if (seen && window.__shellWhenFrameLeft === null) window.__shellWhenFrameLeft = !!document.querySelector('[data-testid="tab-shell"]');
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 describe('start-up', () => {
   const app = appPerSuite({ resetEach: true });
 
   it('opens on the tab shell without drawing the splash when no advert is kept', async () => {
     const page = await firstStart(app);
     await page.addInitScript({ content: WATCH_SPLASH });
+    await page.addInitScript({ content: WATCH_FRAME_HANDOVER });
     await restart(page);
     await page.getByText('热门服务').waitFor();
     expect(await page.evaluate('window.__splashSeen')).toBe(false);
+    // React's first commit replaces the static frame by the shell itself.
+    expect(await page.evaluate('window.__shellWhenFrameLeft')).toBe(true);
     // One block list request per start: the early one.
     const before = (await journal(app, 'api/index')).length;
     await restart(page);

@@ -15,6 +15,7 @@ import { navigationRef } from './navigation_ref';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 import { later } from './later_chunk';
+import { firstMetrics } from './first_metrics';
 import { chooseFirstRoute, type FirstRoute, firstRouteNow } from './start_route';
 import { SystemBack } from './system_back';
 import { wireTokenExpiry } from './token_expiry';
@@ -79,13 +80,15 @@ export function MyApp() {
   // The first route is known before the first frame on web (the entry waits for it); on
   // phones the app draws an empty frame for the moment the kept advert takes to read.
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(firstRouteNow);
+  // Known up front, so the first commit is the screen itself, not an empty frame.
+  const [metrics] = useState(firstMetrics);
   useEffect(() => {
     if (firstRoute === null) void chooseFirstRoute().then(setFirstRoute);
   }, [firstRoute]);
   if (closed) return <View style={{ flex: 1, backgroundColor: theme.background }} testID="app-closed" />;
   if (firstRoute === null) return <View style={{ flex: 1, backgroundColor: theme.background }} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} onStateChange={settleClosedRoutes}>
         <StatusBar style="dark" />
         <Stack.Navigator initialRouteName={firstRoute} screenOptions={STACK_OPTIONS} screenLayout={screenLayout}>
