@@ -4,8 +4,7 @@ import { MsgApi } from '../api/msg_api';
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
-import { PageLoading } from '../components/page_loading';
-import { RefreshList } from '../components/refresh_list';
+import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
 import { readNum, readText, type JsonMap } from '../utils/read';
 
@@ -47,18 +46,7 @@ export function Message() {
   return (
     <View style={styles.page}>
       <AppBar title="消息" />
-      {!list.loaded ? (
-        <PageLoading text="加载中..." />
-      ) : (
-        <RefreshList
-          testID="message-list"
-          {...list.listProps}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <MessageRow message={item} />}
-          enablePullDown
-          enablePullUp
-        />
-      )}
+      <PagedRecords paged={list} renderRow={(item) => <MessageRow message={item} />} testID="message-list" />
     </View>
   );
 }

@@ -5,9 +5,7 @@ import { OrderApi } from '../api/order_api';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
-import { NoData } from '../components/no_data';
-import { PageLoading } from '../components/page_loading';
-import { RefreshList } from '../components/refresh_list';
+import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
 import { NavTo } from '../utils/nav_to';
 import { readText, type JsonMap } from '../utils/read';
@@ -45,18 +43,7 @@ export function OrderComplain() {
   const paged = usePagedList<JsonMap>((page) => OrderApi.complainList(page));
   return (
     <View style={styles.page} testID="complaint-list">
-      {!paged.loaded ? (
-        <PageLoading text="加载中..." />
-      ) : (
-        <RefreshList
-          {...paged.listProps}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <ComplaintRow complaint={item} />}
-          ListEmptyComponent={<NoData text="暂无投诉记录" />}
-          enablePullDown
-          enablePullUp
-        />
-      )}
+      <PagedRecords paged={paged} renderRow={(item) => <ComplaintRow complaint={item} />} emptyText="暂无投诉记录" />
     </View>
   );
 }

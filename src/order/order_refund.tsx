@@ -5,9 +5,7 @@ import { OrderApi } from '../api/order_api';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
-import { NoData } from '../components/no_data';
-import { PageLoading } from '../components/page_loading';
-import { RefreshList } from '../components/refresh_list';
+import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
 import { readText, type JsonMap } from '../utils/read';
 import { yuanAsSent } from './order_record';
@@ -44,18 +42,7 @@ export function OrderRefund() {
   const paged = usePagedList<JsonMap>((page) => OrderApi.refundList(page));
   return (
     <View style={styles.page} testID="refund-list">
-      {!paged.loaded ? (
-        <PageLoading text="加载中..." />
-      ) : (
-        <RefreshList
-          {...paged.listProps}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <RefundRow refund={item} />}
-          ListEmptyComponent={<NoData text="暂无退款记录" />}
-          enablePullDown
-          enablePullUp
-        />
-      )}
+      <PagedRecords paged={paged} renderRow={(item) => <RefundRow refund={item} />} emptyText="暂无退款记录" />
     </View>
   );
 }
