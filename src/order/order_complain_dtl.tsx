@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
@@ -7,9 +6,9 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
-import { RefreshList, useRefreshController } from '../components/refresh_list';
-import { useAlive } from '../components/use_alive';
-import { asMapList, isMap, isOk, readIntOrNull, readText, type JsonMap } from '../utils/read';
+import { PulledSections } from '../components/pulled_sections';
+import { useDetail } from '../components/use_detail';
+import { asMapList, readIntOrNull, readText, type JsonMap } from '../utils/read';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();
@@ -53,22 +52,7 @@ function Line({ label, value }: { label: string; value: unknown }) {
 /** One complaint: what it is about and the log of its handling. */
 export function ComplainDtl() {
   const id = readIntOrNull((useRoute().params as { id?: unknown } | undefined)?.id);
-  const alive = useAlive();
-  const controller = useRefreshController();
-  const [loading, setLoading] = useState(true);
-  const [complaint, setComplaint] = useState<JsonMap>({});
-
-  const loadData = useCallback(async () => {
-    const reply = await OrderApi.getComplainDetail(id ?? 0);
-    if (!alive.current) return;
-    const data = (reply as { data?: unknown }).data;
-    if (isOk(reply) && isMap(data)) setComplaint(data);
-    setLoading(false);
-  }, [alive, id]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const { data: complaint, loading, loadData } = useDetail<JsonMap>(() => OrderApi.getComplainDetail(id ?? 0), id);
 
   const u = DesignUnits.width;
   const f = DesignUnits.font;
@@ -96,17 +80,7 @@ export function ComplainDtl() {
     <ModalProgress busy={loading} text="加载中...">
       <View style={styles.page}>
         <AppBar title="投诉进程" />
-        <RefreshList
-          controller={controller}
-          data={['cards']}
-          keyExtractor={(item) => item}
-          renderItem={() => cards}
-          enablePullDown
-          onRefresh={() => {
-            void loadData();
-            controller.refreshCompleted();
-          }}
-        />
+        <PulledSections sections={['cards']} renderSection={() => cards} onReload={() => void loadData()} />
       </View>
     </ModalProgress>
   );

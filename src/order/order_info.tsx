@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,13 @@ import { DesignUnits } from '../app/design_units';
 import { DialogUtil } from '../components/dialog_util';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
-import { RefreshList, useRefreshController } from '../components/refresh_list';
+import { PulledSections } from '../components/pulled_sections';
 import { useAlive } from '../components/use_alive';
+import { useDetail } from '../components/use_detail';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
-import { isMap, isOk, readIntOrNull, readText, resultMsg, type JsonMap } from '../utils/read';
+import { isOk, readIntOrNull, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { ActionPills, DeadlineView, ProductLine, StatusDot } from './order_parts';
 import {
@@ -45,23 +46,9 @@ export function OrderInfo() {
   const params = route.params as { id?: unknown; order?: unknown } | undefined;
   const orderId = readIntOrNull(params?.id);
   const insets = useSafeAreaInsets();
-  const controller = useRefreshController();
-  const [loading, setLoading] = useState(true);
-  const [order, setOrder] = useState<OrderRecord>({});
+  const { data: order, loading, setLoading, loadData } = useDetail<OrderRecord>(() => OrderApi.geOrderDtl(orderId ?? ''), orderId);
   const alive = useAlive();
   const busy = useRef(false);
-
-  const loadData = useCallback(async () => {
-    const result = await OrderApi.geOrderDtl(orderId ?? '');
-    if (!alive.current) return;
-    const data = (result as { data?: unknown }).data;
-    if (isOk(result) && isMap(data)) setOrder(data);
-    setLoading(false);
-  }, [alive, orderId]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   /** Runs one request under the busy overlay; a tap while one runs is ignored. */
   const underBusy = useCallback(async (task: () => Promise<void>) => {
@@ -74,7 +61,7 @@ export function OrderInfo() {
       busy.current = false;
       if (alive.current) setLoading(false);
     }
-  }, [alive]);
+  }, [alive, setLoading]);
 
   /** Opens `screen` with the order map and reloads by the screen's rule when it closes. */
   const openWithOrder = useCallback(
@@ -203,16 +190,10 @@ export function OrderInfo() {
             <Image source={Images.back} tintColor="#FFFFFF" style={styles.arrow} />
           </Pressable>
         </View>
-        <RefreshList
-          controller={controller}
-          data={['box', 'workers']}
-          keyExtractor={(item) => item}
-          renderItem={({ item }) => (item === 'box' ? orderBox : <WorkersBlock order={order} onChoose={(bid) => void chooseWorker(bid)} />)}
-          enablePullDown
-          onRefresh={() => {
-            void loadData();
-            controller.refreshCompleted();
-          }}
+        <PulledSections
+          sections={['box', 'workers']}
+          renderSection={(item) => (item === 'box' ? orderBox : <WorkersBlock order={order} onChoose={(bid) => void chooseWorker(bid)} />)}
+          onReload={() => void loadData()}
         />
       </View>
     </ModalProgress>
