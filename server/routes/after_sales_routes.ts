@@ -29,6 +29,18 @@ function orderOf(req: ApiRequest): OrderRow | null {
   return memberOrder(req.state, req.userId, bodyOf(req).order_id);
 }
 
+/** The first fields of a refund or complaint record: a new id, whose it is and the order it is about. */
+function recordHead(req: ApiRequest, order: OrderRow) {
+  return {
+    id: req.state.nextId++,
+    member_id: order.member_id,
+    order_id: order.id,
+    order_no: order.order_no,
+    product_name: order.product_name,
+    product_logo: order.product_logo,
+  };
+}
+
 function refundOrder(req: ApiRequest): ApiReply {
   const body = bodyOf(req);
   const order = orderOf(req);
@@ -38,12 +50,7 @@ function refundOrder(req: ApiRequest): ApiReply {
   if (!(REFUND_REASONS[body.type_id as number] ?? []).some((r) => r.id === body.reason_id)) return fail('请选择退款原因');
   if (String(body.refund_amount) !== refundable(order)) return fail('退款金额有误');
   req.state.afterSales.refunds.unshift({
-    id: req.state.nextId++,
-    member_id: order.member_id,
-    order_id: order.id,
-    order_no: order.order_no,
-    product_name: order.product_name,
-    product_logo: order.product_logo,
+    ...recordHead(req, order),
     refund_amount: refundable(order),
     remark: typeof body.remark === 'string' ? body.remark : '',
     pic_url: pictures(body.pic_url),
@@ -65,12 +72,7 @@ function complainAdd(req: ApiRequest): ApiReply {
   if (remark.length > 150) return fail('投诉描述最多150字');
   const now = serviceTime();
   req.state.afterSales.complaints.unshift({
-    id: req.state.nextId++,
-    member_id: order.member_id,
-    order_id: order.id,
-    order_no: order.order_no,
-    product_name: order.product_name,
-    product_logo: order.product_logo,
+    ...recordHead(req, order),
     type_name: type.name,
     remark,
     pic_url: pictures(body.pic_url),
