@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { startLoggedIn } from './app_steps';
-import { appPerSuite, journal, type AppSession } from './harness';
+import { appPerSuite, journal } from './harness';
 import { expectInsideSides } from './layout_checks';
+import { box, openOrders, row } from './order_steps';
 
 // What the customer does after a service: a refund with a picture, a complaint followed to its
 // progress, and a review with stars, text and a picture.
-
-async function openOrders(app: AppSession): Promise<Page> {
-  const page = await startLoggedIn(app);
-  await page.getByText('热门服务').waitFor();
-  await page.getByTestId('bottom-bar').getByText('订单').click();
-  await page.getByTestId('order-list-rows').waitFor();
-  return page;
-}
-
-const row = (page: Page, id: number) => page.getByTestId(`order-row-${id}`);
-const box = (page: Page) => page.getByTestId('order-box');
 
 /** Adds one album picture through the picture grid of the page on top and waits for its upload. */
 async function addPicture(page: Page): Promise<void> {

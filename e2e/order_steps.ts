@@ -54,3 +54,18 @@ export async function bookToPayment(app: AppSession): Promise<Page> {
   await page.getByRole('heading', { name: '支付订单' }).waitFor();
   return page;
 }
+
+/** Opens the order tab of the seeded member and waits for its list. */
+export async function openOrders(app: AppSession): Promise<Page> {
+  const page = await startLoggedIn(app);
+  // The user record loads with the home page; the order tab then shows its lists.
+  await page.getByText('热门服务').waitFor();
+  await page.getByTestId('bottom-bar').getByText('订单').click();
+  await page.getByTestId('order-list-rows').waitFor();
+  return page;
+}
+
+/** An order's row in the order list. */
+export const row = (page: Page, id: number) => page.getByTestId(`order-row-${id}`);
+/** The order detail's main card. */
+export const box = (page: Page) => page.getByTestId('order-box');

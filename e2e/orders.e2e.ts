@@ -2,26 +2,14 @@ import type { Page } from 'playwright-core';
 
 import * as flow from '../server/order_flow';
 import { memberOrder } from '../server/orders_store';
-import { firstStart, startLoggedIn } from './app_steps';
+import { firstStart } from './app_steps';
 import { pullDown } from './gestures';
-import { appPerSuite, journal, type AppSession } from './harness';
+import { appPerSuite, journal } from './harness';
 import { expectCentredUnder, expectOnScreenOver } from './layout_checks';
-import { addLine } from './order_steps';
+import { addLine, box, openOrders, row } from './order_steps';
 
 // The order tab as the customer follows an order: the list, the detail and its actions, with
 // the worker's and the payment provider's side played on the stand-in's state.
-
-async function openOrders(app: AppSession): Promise<Page> {
-  const page = await startLoggedIn(app);
-  // The user record loads with the home page; the order tab then shows its lists.
-  await page.getByText('热门服务').waitFor();
-  await page.getByTestId('bottom-bar').getByText('订单').click();
-  await page.getByTestId('order-list-rows').waitFor();
-  return page;
-}
-
-const row = (page: Page, id: number) => page.getByTestId(`order-row-${id}`);
-const box = (page: Page) => page.getByTestId('order-box');
 
 /** Pulls a list down once its header has closed after the last refresh. */
 async function pullToRefresh(page: Page, list: string): Promise<void> {
