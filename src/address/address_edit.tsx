@@ -7,6 +7,7 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
+import { FormButton } from '../components/form_button';
 import { ModalProgress } from '../components/modal_progress';
 import { SexRadio } from '../components/sex_radio';
 import { useAlive } from '../components/use_alive';
@@ -113,9 +114,7 @@ export function AddressEdit() {
               </View>
               <FieldRow label="手机号码" value={tel} hint="请输入手机号码" keyboardType="phone-pad" onChange={typed('tel', setTel)} last />
             </View>
-            <Pressable style={styles.save} role="button" onPress={() => void submit()}>
-              <Text style={styles.saveText}>保存</Text>
-            </Pressable>
+            <FormButton title="保存" onPress={() => void submit()} />
           </Pressable>
         </ScrollView>
       </View>
@@ -179,14 +178,4 @@ const styles = StyleSheet.create({
   input: { padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor, ...noFocusRing },
   sexes: { flexDirection: 'row' },
   sex: { marginRight: DesignUnits.width(50) },
-  save: {
-    marginTop: DesignUnits.width(60),
-    marginHorizontal: DesignUnits.width(30),
-    height: theme.raisedButton.height,
-    borderRadius: theme.raisedButton.radius,
-    backgroundColor: theme.raisedButton.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: theme.raisedButton.foreground, fontSize: DesignUnits.font(32) },
 });

@@ -8,6 +8,7 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
+import { FormButton } from '../components/form_button';
 import { ImageSheet } from '../components/image_sheet';
 import { Loading } from '../components/loading';
 import { useAlive } from '../components/use_alive';
@@ -29,7 +30,6 @@ import { emptyIdentityForm, faceBase64, LIVENESS_ACTIONS, missingSide, type Iden
 const facePlaceholder = require('../../assets/up_idcard_face.png');
 const emblemPlaceholder = require('../../assets/up_idcar_emblem.png');
 const colors = AppTheme.of();
-const theme = AppTheme.light();
 const CERT = { bucket: 'cert' };
 
 function previewUrl(reply: ResultMap | null): string | null {
@@ -127,9 +127,7 @@ export function IDCard() {
         <View style={styles.divider} />
         <Slot testID="idcard-face" picture={shown.z} placeholder={facePlaceholder} onPress={() => void pickSide('z')} />
         <Slot testID="idcard-emblem" picture={shown.f} placeholder={emblemPlaceholder} onPress={() => void pickSide('f')} />
-        <Pressable style={styles.button} role="button" onPress={() => void next()}>
-          <Text style={styles.buttonText}>下一步</Text>
-        </Pressable>
+        <FormButton title="下一步" onPress={() => void next()} />
       </ScrollView>
     </View>
   );
@@ -160,14 +158,4 @@ const styles = StyleSheet.create({
   slot: { alignSelf: 'center', marginTop: DesignUnits.width(40) },
   slotPicture: { width: DesignUnits.width(569), height: DesignUnits.width(320) },
   slotRounded: { borderRadius: 10 },
-  button: {
-    marginTop: DesignUnits.width(60),
-    marginHorizontal: DesignUnits.width(30),
-    height: theme.raisedButton.height,
-    borderRadius: theme.raisedButton.radius,
-    backgroundColor: theme.raisedButton.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: theme.raisedButton.foreground, fontSize: DesignUnits.font(32) },
 });
