@@ -12,17 +12,7 @@ import { NavTo } from '../utils/nav_to';
 import { ToastUtil } from '../utils/toast_util';
 import { OrderConfirm } from './order_confirm';
 import { OrderModalUtil } from './order_modal_util';
-import { ClosingProbe, ok, refused } from './order_test_kit';
-
-/** The address book: "西溪花园" closes it with that address. */
-function AddressProbe() {
-  const route = useRoute();
-  return (
-    <Pressable role="button" onPress={() => NavTo.pop({ id: 301, estate_name: '西溪花园', room_no: '501' }, route.key)}>
-      <Text>西溪花园</Text>
-    </Pressable>
-  );
-}
+import { AddressProbe, ClosingProbe, ok, refused } from './order_test_kit';
 
 /** The coupon chooser: shows its arguments; "选第二张" closes with the second coupon map. */
 function CouponProbe() {

@@ -1,7 +1,5 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
 import { eventBus } from '../events/event_bus';
@@ -9,20 +7,9 @@ import { ShoppingCartPutOrderSuccessEvent } from '../events/events';
 import { Overlay } from '../components/overlay';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { type ResultMap } from '../utils/http';
-import { NavTo } from '../utils/nav_to';
 import { ToastUtil } from '../utils/toast_util';
 import { OrderConfirmCart } from './order_confirm_cart';
-import { ClosingProbe, deferred, ok, refused } from './order_test_kit';
-
-/** The address book: "西溪花园" closes it with that address. */
-function AddressProbe() {
-  const route = useRoute();
-  return (
-    <Pressable role="button" onPress={() => NavTo.pop({ id: 301, estate_name: '西溪花园', room_no: '501' }, route.key)}>
-      <Text>西溪花园</Text>
-    </Pressable>
-  );
-}
+import { AddressProbe, ClosingProbe, deferred, ok, refused } from './order_test_kit';
 
 const screens = {
   OrderConfirmCart: OrderConfirmCart as ComponentType<object>,

@@ -31,6 +31,16 @@ export function orderRow(id: number, fields: Record<string, unknown> = {}): Reco
   };
 }
 
+/** The address book: "西溪花园" closes it with that address. */
+export function AddressProbe() {
+  const route = useRoute();
+  return (
+    <Pressable role="button" onPress={() => NavTo.pop({ id: 301, estate_name: '西溪花园', room_no: '501' }, route.key)}>
+      <Text>西溪花园</Text>
+    </Pressable>
+  );
+}
+
 /** A screen that shows its name and closes with nothing ("关闭") or with true ("完成"). */
 export function ClosingProbe() {
   const route = useRoute();
