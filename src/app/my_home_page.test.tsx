@@ -118,10 +118,12 @@ describe('MyHomePage', () => {
     }
   });
 
-  it('does not ask once consent is stored', async () => {
+  it('does not ask once consent is stored, and starts the outside services only once the first screen is up', async () => {
     await SpUtil.putString(StorageKeys.agreePrivate, '1');
     renderShell();
-    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(startUp).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1500));
     expect(showConsent).not.toHaveBeenCalled();
     expect(startUp).toHaveBeenCalledTimes(1);
   });
