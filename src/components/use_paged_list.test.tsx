@@ -69,4 +69,54 @@ describe('usePagedList', () => {
     await act(async () => late.resolve(reply(1, 1, [5])));
     expect(result.current.rows.map((r) => r.id)).toEqual([1]);
   });
+
+  it('asks no further page while page 1 is being fetched again', async () => {
+    const asked: number[] = [];
+    const pending: ReturnType<typeof deferred<Reply>>[] = [];
+    const fetchPage = (page: number) => {
+      asked.push(page);
+      const d = deferred<Reply>();
+      pending.push(d);
+      return d.promise;
+    };
+    const { result } = renderHook(() => usePagedList<{ id: number }>(fetchPage));
+    await act(async () => pending[0].resolve(reply(1, 3, [1])));
+    await act(async () => {
+      void result.current.loadMore();
+      pending[1].resolve(reply(2, 3, [2]));
+    });
+    act(() => void result.current.refresh());
+    // Page 3 asked now would land after the fresh page 1 and skip page 2.
+    act(() => void result.current.loadMore());
+    expect(asked).toEqual([1, 2, 1]);
+    await act(async () => pending[2].resolve(reply(1, 3, [7])));
+    act(() => void result.current.loadMore());
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('fetches the next page by itself while the rows do not fill the list, and stops at the end', async () => {
+    const fetchPage = jest.fn((page: number) => Promise.resolve(reply(page, 3, [page])));
+    const { result } = renderHook(() => usePagedList<{ id: number }>(fetchPage));
+    await act(async () => {});
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    // The list is 600 high and one row is 80: short.
+    await act(async () => {
+      result.current.listProps.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } } as never);
+      result.current.listProps.onContentSizeChange(375, 80);
+    });
+    await act(async () => {});
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(result.current.noMore).toBe(true);
+  });
+
+  it('waits for a pull once the rows fill the list', async () => {
+    const fetchPage = jest.fn((page: number) => Promise.resolve(reply(page, 3, [page])));
+    const { result } = renderHook(() => usePagedList<{ id: number }>(fetchPage));
+    await act(async () => {});
+    await act(async () => {
+      result.current.listProps.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } } as never);
+      result.current.listProps.onContentSizeChange(375, 900);
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
 });

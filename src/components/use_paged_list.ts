@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { log } from '../utils/logger';
 import { applyPage, initialPaged, type PagedState, type PageRules } from './paged_list';
@@ -16,8 +17,19 @@ export interface PagedList<T> {
   loadMore(): Promise<void>;
   /** Rewrites the rows in place (a row's flags after an action), keeping the pages. */
   updateRows(change: (rows: T[]) => T[]): void;
-  /** Spread into `RefreshList`: controller, rows and both pulls. */
-  listProps: { controller: RefreshController; data: T[]; onRefresh: () => void; onLoading: () => void };
+  /**
+   * Spread into `RefreshList`: controller, rows, both pulls, and the sizes that let a page which
+   * does not fill the list fetch the next one by itself (the load-more footer, and with it the
+   * pull-up, shows only once the rows fill the list).
+   */
+  listProps: {
+    controller: RefreshController;
+    data: T[];
+    onRefresh: () => void;
+    onLoading: () => void;
+    onLayout: (e: LayoutChangeEvent) => void;
+    onContentSizeChange: (width: number, height: number) => void;
+  };
 }
 
 export interface PagedListOptions<T> extends PageRules<T> {
@@ -42,7 +54,9 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
   const rulesRef = useRef<PageRules<T>>(options);
   const generation = useRef(0);
   const moreRunning = useRef(false);
+  const refreshRunning = useRef(false);
   const alive = useRef(true);
+  const sizes = useRef({ view: 0, content: 0 });
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -80,8 +94,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
 
   const refresh = useCallback(async () => {
     generation.current += 1;
+    const gen = generation.current;
     moreRunning.current = false;
-    const outcome = await load(true, 1, generation.current);
+    refreshRunning.current = true;
+    const outcome = await load(true, 1, gen);
+    if (gen === generation.current) refreshRunning.current = false;
     if (outcome === null) return;
     if (outcome) controller.refreshCompleted();
     else controller.refreshFailed();
@@ -90,6 +107,12 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
 
   const loadMore = useCallback(async () => {
     if (moreRunning.current) return;
+    // A page asked for while page 1 is being fetched again would land after the fresh page 1
+    // and skip what lies between.
+    if (refreshRunning.current) {
+      controller.loadComplete();
+      return;
+    }
     if (stateRef.current.noMore) {
       controller.loadNoData();
       return;
@@ -116,6 +139,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     [],
   );
 
+  /** While the rows do not fill the list, the next page comes without a pull. */
+  const fillIfShort = useCallback(() => {
+    const { view, content } = sizes.current;
+    const current = stateRef.current;
+    if (view === 0 || content === 0 || content > view + 0.5) return;
+    if (current.noMore || current.rows.length === 0 || moreRunning.current || refreshRunning.current || !alive.current) return;
+    void loadMore();
+  }, [loadMore]);
+  useEffect(fillIfShort, [state, fillIfShort]);
+
   useEffect(() => {
     alive.current = true;
     if (options.loadOnMount !== false) void refresh();
@@ -134,6 +167,19 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     refresh,
     loadMore,
     updateRows,
-    listProps: { controller, data: state.rows, onRefresh: () => void refresh(), onLoading: () => void loadMore() },
+    listProps: {
+      controller,
+      data: state.rows,
+      onRefresh: () => void refresh(),
+      onLoading: () => void loadMore(),
+      onLayout: (e: LayoutChangeEvent) => {
+        sizes.current.view = e.nativeEvent.layout.height;
+        fillIfShort();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        sizes.current.content = height;
+        fillIfShort();
+      },
+    },
   };
 }
