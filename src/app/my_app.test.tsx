@@ -62,8 +62,7 @@ it('logs the user out when a read says the login expired', async () => {
   getModel(UserModel).update(true, '小王', '13800138000', '', { info: { id: 7 } });
   answer = (url) => (url.includes('api/user') ? { code: 9001, msg: '登录已失效' } : { code: 200, data: [] });
   await startApp();
-  // The reads of the outside services start one second after the first frame.
-  await waitFor(() => expect(getModel(UserModel).loggedIn).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(getModel(UserModel).loggedIn).toBe(false));
   expect(await SpUtil.getString(StorageKeys.token)).toBeNull();
 });
 

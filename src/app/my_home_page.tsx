@@ -62,6 +62,9 @@ export function MyHomePage() {
     const tabSwitch = eventBus.on(SwitchBottomBarEvent, (event) => show(applyTabSwitch(event)));
     const consent = eventBus.on(AgreeThePrivacyEvent, () => void services().then((m) => m.startUp()));
     loadSettings();
+    void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
+      if (agreed === '1') void services().then((m) => m.startUp());
+    });
     if (Platform.OS === 'ios') {
       baiduMap.setApiKey(config.baiduMapIosKey, 2).catch((err: unknown) => log.debug('百度地图 setApiKey 错误', err));
     }
@@ -70,19 +73,9 @@ export function MyHomePage() {
         if (agreed !== '1') void later(() => import('../home/private_dialog')).then((m) => m.PrivateDialog.showPrivateConfirm());
       });
     };
-    // The outside services (consent stored) start when consent would be asked: their code is
-    // fetched once the first screen is up, not while it draws.
-    const startIfAgreed = () => {
-      void SpUtil.getString(StorageKeys.agreePrivate).then((agreed) => {
-        if (agreed === '1') void services().then((m) => m.startUp());
-      });
-    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startIfAgreed();
-        askConsent();
-      }, CONSENT_DELAY_MS);
+      timer = setTimeout(askConsent, CONSENT_DELAY_MS);
     });
     // Refusing on Android only sends the app to the background: back in front without
     // consent, it asks again (an open dialog stays the one asked).
