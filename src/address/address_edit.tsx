@@ -11,7 +11,6 @@ import { FormButton } from '../components/form_button';
 import { ModalProgress } from '../components/modal_progress';
 import { SexRadio } from '../components/sex_radio';
 import { useAlive } from '../components/use_alive';
-import { noFocusRing } from '../components/no_focus_ring';
 import { NavTo } from '../utils/nav_to';
 import { isMap, isOk, readIntOrNull, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
   subValue: { marginTop: DesignUnits.width(6), fontSize: DesignUnits.font(24), color: AppColors.grayColor8C8B8B },
   hint: { fontSize: DesignUnits.font(28), color: AppColors.grayColor8C8B8B },
   locationIcon: { width: DesignUnits.width(36), height: DesignUnits.width(36) },
-  input: { padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor, ...noFocusRing },
+  input: { padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor },
   sexes: { flexDirection: 'row' },
   sex: { marginRight: DesignUnits.width(50) },
 });

@@ -7,7 +7,6 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
 import { useAlive } from '../components/use_alive';
-import { noFocusRing } from '../components/no_focus_ring';
 import { AreaModel } from '../model/area_model';
 import type { AreaRecord } from '../model/city_model';
 import { CityModel } from '../model/city_model';
@@ -249,7 +248,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: DesignUnits.width(24),
   },
   searchIcon: { width: DesignUnits.width(32), height: DesignUnits.width(32), marginRight: DesignUnits.width(12) },
-  searchInput: { flex: 1, padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor, ...noFocusRing },
+  searchInput: { flex: 1, padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor },
   list: { flex: 1 },
   row: {
     paddingVertical: DesignUnits.width(20),

@@ -11,16 +11,22 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** A fetch whose replies the test gives one by one; it records the pages asked for. */
+function heldFetch() {
+  const asked: number[] = [];
+  const pending: ReturnType<typeof deferred<Reply>>[] = [];
+  const fetchPage = (page: number) => {
+    asked.push(page);
+    const d = deferred<Reply>();
+    pending.push(d);
+    return d.promise;
+  };
+  return { asked, pending, fetchPage };
+}
+
 describe('usePagedList', () => {
   it('drops a load-more that a refresh overtook, so no page is duplicated or skipped', async () => {
-    const asked: number[] = [];
-    const pending: ReturnType<typeof deferred<Reply>>[] = [];
-    const fetchPage = (page: number) => {
-      asked.push(page);
-      const d = deferred<Reply>();
-      pending.push(d);
-      return d.promise;
-    };
+    const { asked, pending, fetchPage } = heldFetch();
     const { result } = renderHook(() => usePagedList<{ id: number }>(fetchPage));
     await act(async () => pending[0].resolve(reply(1, 3, [1, 2])));
     expect(result.current.rows.map((r) => r.id)).toEqual([1, 2]);
@@ -71,14 +77,7 @@ describe('usePagedList', () => {
   });
 
   it('asks no further page while page 1 is being fetched again', async () => {
-    const asked: number[] = [];
-    const pending: ReturnType<typeof deferred<Reply>>[] = [];
-    const fetchPage = (page: number) => {
-      asked.push(page);
-      const d = deferred<Reply>();
-      pending.push(d);
-      return d.promise;
-    };
+    const { asked, pending, fetchPage } = heldFetch();
     const { result } = renderHook(() => usePagedList<{ id: number }>(fetchPage));
     await act(async () => pending[0].resolve(reply(1, 3, [1])));
     await act(async () => {

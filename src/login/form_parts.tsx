@@ -9,7 +9,6 @@ import { AppBar } from '../components/app_bar';
 import { CloseIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
-import { noFocusRing } from '../components/no_focus_ring';
 import { NavTo } from '../utils/nav_to';
 import { StringUtil } from '../utils/string_util';
 import { CodeButton } from './code_button';
@@ -70,7 +69,7 @@ export function FormInput({ hint, value, onChangeText, keyboard = 'text', secure
   return (
     <View style={[styles.row, { height: DesignUnits.width(110) }]}>
       <TextInput
-        style={[styles.input, noFocusRing, { fontSize: DesignUnits.font(30) }]}
+        style={[styles.input, { fontSize: DesignUnits.font(30) }]}
         placeholder={hint}
         placeholderTextColor={theme.hintColor}
         value={value}

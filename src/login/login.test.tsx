@@ -154,16 +154,21 @@ describe('Login', () => {
     expect(screen.getByText('起点')).toBeTruthy();
   });
 
-  it('after a registration closes both screens with true and fires LoggedEvent once', async () => {
-    await SpUtil.putString(StorageKeys.referrerMemberId, '5');
-    const post = jest.spyOn(Http, 'post').mockResolvedValue({ code: 200, msg: '注册成功', data: { access_token: 'tok-new' } });
-    const result = await openLogin();
-    const logins = watchLogins();
+  /** Opens the registration from the login page and fills its three fields. */
+  async function fillRegistration() {
     await act(async () => tap('新用户注册'));
     await screen.findByText('欢迎注册禾屋帮');
     type('reg-phone', '13900139000');
     type('reg-code', '123456');
     type('reg-password', 'secret');
+  }
+
+  it('after a registration closes both screens with true and fires LoggedEvent once', async () => {
+    await SpUtil.putString(StorageKeys.referrerMemberId, '5');
+    const post = jest.spyOn(Http, 'post').mockResolvedValue({ code: 200, msg: '注册成功', data: { access_token: 'tok-new' } });
+    const result = await openLogin();
+    const logins = watchLogins();
+    await fillRegistration();
     await act(async () => tap('注册'));
     expect(toast()).toBe('请阅读并勾选同意协议');
     expect(post).not.toHaveBeenCalled();
@@ -187,11 +192,7 @@ describe('Login', () => {
     jest.spyOn(Http, 'post').mockImplementation(() => new Promise((ok) => (answer = ok)));
     const result = await openLogin();
     const logins = watchLogins();
-    await act(async () => tap('新用户注册'));
-    await screen.findByText('欢迎注册禾屋帮');
-    type('reg-phone', '13900139000');
-    type('reg-code', '123456');
-    type('reg-password', 'secret');
+    await fillRegistration();
     fireEvent.press(screen.getByTestId('agree-box'));
     await act(async () => tap('注册'));
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));

@@ -7,7 +7,6 @@ import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
-import { noFocusRing } from '../components/no_focus_ring';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { SubmitButton } from '../login/form_parts';
 import { useBusy, useShown } from '../login/use_busy';
@@ -98,7 +97,7 @@ export function Fdback() {
             </View>
             <View style={styles.textBox}>
               <TextInput
-                style={[styles.content, noFocusRing, { fontSize: DesignUnits.font(28) }]}
+                style={[styles.content, { fontSize: DesignUnits.font(28) }]}
                 placeholder="请输入您的详细意见或建议，我们会尽我们所能为您解决。"
                 placeholderTextColor={theme.hintColor}
                 multiline
@@ -117,7 +116,7 @@ export function Fdback() {
           <View style={[styles.card, styles.contact, { marginTop: du(20), paddingHorizontal: 15 }]}>
             <Text style={[styles.heading, { fontSize: DesignUnits.font(28) }]}>联系方式</Text>
             <TextInput
-              style={[styles.contactInput, noFocusRing, { fontSize: DesignUnits.font(28) }]}
+              style={[styles.contactInput, { fontSize: DesignUnits.font(28) }]}
               placeholder="请输入手机号码"
               placeholderTextColor={theme.hintColor}
               keyboardType="number-pad"

@@ -6,7 +6,6 @@ import { UserApi } from '../api/user_api';
 import { AppTheme } from '../app/app_theme';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
-import { noFocusRing } from '../components/no_focus_ring';
 import { SubmitButton } from '../login/form_parts';
 import { useBusy } from '../login/use_busy';
 import { getModel } from '../model/registry';
@@ -44,7 +43,7 @@ export function UpdateName() {
       <ModalProgress busy={loading.busy} text="加载中...">
         <View style={styles.field}>
           <TextInput
-            style={[styles.input, noFocusRing]}
+            style={styles.input}
             placeholder="请输入昵称"
             placeholderTextColor={theme.hintColor}
             value={nicknameInput}

@@ -7,7 +7,6 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
-import { noFocusRing } from '../components/no_focus_ring';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
 import { NavTo } from '../utils/nav_to';
@@ -92,7 +91,7 @@ export function BankAdd() {
             <Text style={styles.label}>卡号</Text>
             <TextInput
               testID="bank-card-number"
-              style={[styles.input, noFocusRing]}
+              style={styles.input}
               placeholder="输入本人银行卡号"
               placeholderTextColor={theme.hintColor}
               keyboardType="number-pad"

@@ -8,7 +8,6 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
-import { noFocusRing } from '../components/no_focus_ring';
 import { PayPwdInput } from '../components/pay_pwd_input';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
 import { CodeButton } from '../login/code_button';
@@ -81,7 +80,7 @@ export function PayPassword() {
               </Text>
               <View style={[styles.codeRow, { height: DesignUnits.width(100), marginTop: DesignUnits.width(20) }]}>
                 <TextInput
-                  style={[styles.codeInput, noFocusRing]}
+                  style={styles.codeInput}
                   placeholder="请输入验证码"
                   placeholderTextColor={theme.hintColor}
                   keyboardType="number-pad"

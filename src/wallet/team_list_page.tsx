@@ -8,7 +8,6 @@ import { ModalProgress } from '../components/modal_progress';
 import { RefreshList } from '../components/refresh_list';
 import { usePagedList } from '../components/use_paged_list';
 import { useAlive } from '../components/use_alive';
-import { noFocusRing } from '../components/no_focus_ring';
 import type { JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { loadStatis, type StatisKind } from './statis_loader';
@@ -113,5 +112,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.background,
   },
   searchIcon: { width: DesignUnits.width(30), height: DesignUnits.width(30), marginRight: 15 },
-  searchInput: { flex: 1, padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor, ...noFocusRing },
+  searchInput: { flex: 1, padding: 0, fontSize: DesignUnits.font(28), color: AppColors.titleColor },
 });

@@ -12,7 +12,6 @@ import { Cell } from '../components/cell';
 import { InputClearButton } from '../components/input_clear_button';
 import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
-import { noFocusRing } from '../components/no_focus_ring';
 import { NetImage } from '../components/net_image';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
 import { UserModel } from '../model/user_model';
@@ -124,7 +123,7 @@ export function WithdrawApply() {
             <Text style={[styles.yen, { fontSize: DesignUnits.font(56) }]}>￥</Text>
             <TextInput
               testID="withdraw-amount"
-              style={[styles.amountInput, noFocusRing, { fontSize: DesignUnits.font(56) }]}
+              style={[styles.amountInput, { fontSize: DesignUnits.font(56) }]}
               keyboardType="decimal-pad"
               value={amountText}
               onChangeText={setAmountText}
