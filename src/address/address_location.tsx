@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
+import { SearchInput } from '../components/search_input';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
@@ -30,7 +31,6 @@ import { adCodeOfResult, allowedAdcodes, areaByAdcode, cityIdOf, isAllowed, plac
 
 const searchIcon = require('../../assets/sousuo.png');
 const NOT_SERVED = '该城市区域未开通，取法选取';
-const theme = AppTheme.light();
 const colors = AppTheme.of();
 
 type Answer = { code: string; result: JsonMap | null };
@@ -202,17 +202,12 @@ export function AddressLocation() {
         )}
         <View style={styles.searchBox}>
           <Image source={searchIcon} style={styles.searchIcon} />
-          <TextInput
+          <SearchInput
             style={styles.searchInput}
             value={keyword}
             onChangeText={setKeyword}
-            onSubmitEditing={(e) => void search(e.nativeEvent.text)}
+            onSubmit={(text) => void search(text)}
             placeholder="小区/大厦/街道"
-            placeholderTextColor={theme.hintColor}
-            returnKeyType="search"
-            enterKeyHint="search"
-            underlineColorAndroid="transparent"
-            cursorColor={theme.cursorColor}
             testID="place-search-input"
           />
         </View>

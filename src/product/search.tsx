@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductApi } from '../api/product_api';
 import { AppTheme, css } from '../app/app_theme';
+import { SearchInput } from '../components/search_input';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { InputClearButton } from '../components/input_clear_button';
@@ -92,18 +93,13 @@ export function Search() {
       <View style={[styles.band, { height: DesignUnits.width(130), paddingVertical: DesignUnits.width(25) }]}>
         <View style={[styles.field, { height: fieldHeight, borderRadius: DesignUnits.width(40), paddingLeft: DesignUnits.width(30) }]}>
           <Image source={HomeImages.sousuo} style={{ width: icon, height: icon, marginRight: DesignUnits.width(15) }} />
-          <TextInput
+          <SearchInput
             style={[styles.input, { fontSize: DesignUnits.font(28) }]}
             value={keywords}
             onChangeText={setKeywords}
-            onSubmitEditing={(e) => submit(e.nativeEvent.text)}
+            onSubmit={submit}
             placeholder="输入关键字搜索"
-            placeholderTextColor={theme.hintColor}
-            returnKeyType="search"
-            enterKeyHint="search"
             keyboardType="default"
-            underlineColorAndroid="transparent"
-            cursorColor={theme.cursorColor}
             testID="search-input"
           />
           <View style={[styles.clear, { top: DesignUnits.width(20) }]}>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
+import { SearchInput } from '../components/search_input';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
@@ -84,16 +85,11 @@ function SearchBar({ onChange, onSubmit }: { onChange: (text: string) => void; o
   return (
     <View style={styles.searchBar}>
       <Image source={searchIcon} style={styles.searchIcon} />
-      <TextInput
+      <SearchInput
         style={styles.searchInput}
         onChangeText={onChange}
-        onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
+        onSubmit={onSubmit}
         placeholder="姓名、手机号搜索"
-        placeholderTextColor={theme.hintColor}
-        returnKeyType="search"
-        enterKeyHint="search"
-        underlineColorAndroid="transparent"
-        cursorColor={theme.cursorColor}
         testID="team-search-input"
       />
     </View>
