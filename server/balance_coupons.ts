@@ -1,5 +1,6 @@
 import { markCouponUsed } from './coupon_book';
-import { settlePayLog, type PayLog } from './orders_store';
+import { settlePayLog } from './order_flow';
+import type { PayLog } from './orders_store';
 import { perState } from './per_state';
 import type { State } from './state';
 

@@ -1,5 +1,4 @@
 import { type CouponItemRow, couponItems, FIRST_RECEIVED_ITEM_ID } from './fixtures/coupons';
-import type { State } from './state';
 
 // The coupons members hold (coupon items), shared by the coupon routes and by the booking
 // and payment routes that take a `coupon_item_id`. An item is usable while it is not used and
@@ -12,6 +11,11 @@ export function createCouponState() {
 }
 
 export type CouponState = ReturnType<typeof createCouponState>;
+
+/** What the coupon book needs of the service's state. */
+export interface CouponHost {
+  coupons: CouponState;
+}
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
 
@@ -31,7 +35,7 @@ export function isUsableItem(item: CouponItemRow, now = Date.now()): boolean {
 }
 
 /** The member's coupon items, oldest first. */
-export function memberCoupons(state: State, memberId: number | null): CouponItemRow[] {
+export function memberCoupons(state: CouponHost, memberId: number | null): CouponItemRow[] {
   return state.coupons.items.filter((i) => i.member_id === memberId);
 }
 
@@ -42,14 +46,14 @@ function itemIdOf(id: unknown): number | null {
 }
 
 /** The member's own item `itemId` when it can still be used, else null (another member's never). */
-export function usableCouponItem(state: State, memberId: number | null, itemId: unknown, now = Date.now()): CouponItemRow | null {
+export function usableCouponItem(state: CouponHost, memberId: number | null, itemId: unknown, now = Date.now()): CouponItemRow | null {
   const id = itemIdOf(itemId);
   const item = state.coupons.items.find((i) => i.id === id && i.member_id === memberId);
   return item && isUsableItem(item, now) ? item : null;
 }
 
 /** Marks the member's item used (an order carrying it was paid); false when it was not usable. */
-export function markCouponUsed(state: State, memberId: number, itemId: unknown): boolean {
+export function markCouponUsed(state: CouponHost, memberId: number, itemId: unknown): boolean {
   const item = usableCouponItem(state, memberId, itemId);
   if (!item) return false;
   item.is_use = 1;
@@ -57,7 +61,7 @@ export function markCouponUsed(state: State, memberId: number, itemId: unknown):
 }
 
 /** The first usable item of the member for the offered coupon `couponId`, or null. */
-export function heldItemOf(state: State, memberId: number | null, couponId: unknown): CouponItemRow | null {
+export function heldItemOf(state: CouponHost, memberId: number | null, couponId: unknown): CouponItemRow | null {
   return memberCoupons(state, memberId).find((i) => i.coupon_id === couponId && isUsableItem(i)) ?? null;
 }
 
@@ -65,7 +69,7 @@ export function heldItemOf(state: State, memberId: number | null, couponId: unkn
  * The offered coupons of a product as the member sees them: a coupon the member holds and can
  * still use carries that item's id as `coupon_item_id`. The given maps are not changed.
  */
-export function offersFor(state: State, memberId: number | null, offers: Record<string, unknown>[]): Record<string, unknown>[] {
+export function offersFor(state: CouponHost, memberId: number | null, offers: Record<string, unknown>[]): Record<string, unknown>[] {
   return offers.map((offer) => {
     const item = heldItemOf(state, memberId, offer.id);
     return item ? { ...offer, coupon_item_id: item.id } : { ...offer };
@@ -73,7 +77,7 @@ export function offersFor(state: State, memberId: number | null, offers: Record<
 }
 
 /** Gives the member an item of the offered coupon; null when the member holds one already. */
-export function receiveCoupon(state: State, memberId: number, offer: Record<string, unknown>): CouponItemRow | null {
+export function receiveCoupon(state: CouponHost, memberId: number, offer: Record<string, unknown>): CouponItemRow | null {
   const couponId = offer.id as number;
   if (memberCoupons(state, memberId).some((i) => i.coupon_id === couponId)) return null;
   const item: CouponItemRow = {

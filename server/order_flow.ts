@@ -1,5 +1,5 @@
 import { formatYuan, readCents, sumCents } from '../src/utils/money';
-import type { OrderRow } from './orders_store';
+import type { OrderRow, OrderState, PayLog } from './orders_store';
 
 // The order state machine of the stand-in. An order moves
 //   待付款 (0) → 待接单 (1) → 待服务 (2) → 待验收 (3) → 已完成 (4), or → 已关闭 (5),
@@ -156,4 +156,24 @@ export function complaintFiled(order: OrderRow): void {
 /** The order was reviewed: no second review. */
 export function reviewed(order: OrderRow): void {
   order.can_review = 0;
+}
+
+/**
+ * The payment provider reported the pay log paid: only here does an order change state after a
+ * payment. A first payment moves the order from 待付款 (0) to 待接单 (1); a balance payment
+ * clears what was left to pay.
+ */
+export function settlePayLog(state: { orderBook: OrderState }, log: PayLog): void {
+  if (log.status !== 'open') return;
+  log.status = 'paid';
+  for (const id of log.order_ids) {
+    const order = state.orderBook.orders.find((o) => o.id === id);
+    if (!order) continue;
+    order.can_pay = 0;
+    if (log.pay_item === 1) {
+      if (order.member_status === 0) order.member_status = 1;
+      order.can_cancel = 0;
+    }
+    paid(order);
+  }
 }

@@ -1,7 +1,4 @@
-import { seedOrders } from './fixtures/orders';
-import { paid } from './order_flow';
 import { serviceTime } from './service_time';
-import type { State } from './state';
 
 export { serviceTime };
 
@@ -22,14 +19,20 @@ export interface PayLog {
   status: 'open' | 'paid' | 'cancelled';
 }
 
-export function createOrderState() {
-  return { orders: seedOrders(new Date()) as OrderRow[], payLogs: [] as PayLog[] };
+export function createOrderState(orders: OrderRow[]) {
+  return { orders, payLogs: [] as PayLog[] };
 }
 
 export type OrderState = ReturnType<typeof createOrderState>;
 
+/** What the order book needs of the service's state: its ids and the book itself. */
+export interface OrderHost {
+  nextId: number;
+  orderBook: OrderState;
+}
+
 /** Adds an order of `memberId` with its own id, number and creation time; `fields` may override. */
-export function insertOrder(state: State, memberId: number, fields: Record<string, unknown>): OrderRow {
+export function insertOrder(state: OrderHost, memberId: number, fields: Record<string, unknown>): OrderRow {
   const id = state.nextId++;
   const row: OrderRow = {
     order_no: `HWB${String(id).padStart(10, '0')}`,
@@ -44,38 +47,18 @@ export function insertOrder(state: State, memberId: number, fields: Record<strin
 }
 
 /** The member's own order, or null (another member's order is never found). */
-export function memberOrder(state: State, memberId: number | null, id: unknown): OrderRow | null {
+export function memberOrder(state: OrderHost, memberId: number | null, id: unknown): OrderRow | null {
   const n = typeof id === 'number' ? id : /^\d+$/.test(String(id ?? '').trim()) ? Number(String(id).trim()) : Number.NaN;
   return state.orderBook.orders.find((o) => o.id === n && o.member_id === memberId) ?? null;
 }
 
-export function openPayLog(state: State, memberId: number, orderIds: number[], amount: string, payItem: 1 | 2): PayLog {
+export function openPayLog(state: OrderHost, memberId: number, orderIds: number[], amount: string, payItem: 1 | 2): PayLog {
   const log: PayLog = { id: state.nextId++, member_id: memberId, order_ids: orderIds, amount, pay_item: payItem, status: 'open' };
   state.orderBook.payLogs.push(log);
   return log;
 }
 
-export function findPayLog(state: State, memberId: number | null, id: unknown): PayLog | null {
+export function findPayLog(state: OrderHost, memberId: number | null, id: unknown): PayLog | null {
   const n = Number(String(id ?? '').trim());
   return state.orderBook.payLogs.find((l) => l.id === n && l.member_id === memberId) ?? null;
-}
-
-/**
- * The payment provider reported the pay log paid: only here does an order change state after a
- * payment. A first payment moves the order from 待付款 (0) to 待接单 (1); a balance payment
- * clears what was left to pay.
- */
-export function settlePayLog(state: State, log: PayLog): void {
-  if (log.status !== 'open') return;
-  log.status = 'paid';
-  for (const id of log.order_ids) {
-    const order = state.orderBook.orders.find((o) => o.id === id);
-    if (!order) continue;
-    order.can_pay = 0;
-    if (log.pay_item === 1) {
-      if (order.member_status === 0) order.member_status = 1;
-      order.can_cancel = 0;
-    }
-    paid(order);
-  }
 }

@@ -11,6 +11,7 @@ import { createAfterSalesState } from './after_sales_store';
 import { createOrderState } from './orders_store';
 import { createCouponState } from './coupon_book';
 import { messages } from './fixtures/messages';
+import { seedOrders } from './fixtures/orders';
 
 // The service's in-memory data. Every reset starts again from the fixtures, so one test's
 // changes never leak into the next.
@@ -29,7 +30,7 @@ export function createState() {
     tokens: new Map<string, number>(Object.entries(seedTokens)),
     nextId: 5000,
     // Orders and pay logs, shared by booking, payment, orders and after-sales.
-    orderBook: createOrderState(),
+    orderBook: createOrderState(seedOrders(new Date())),
     // Account
     account: createAccountState(),
     // My tab and account upkeep

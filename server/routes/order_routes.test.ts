@@ -1,5 +1,5 @@
 import * as flow from '../order_flow';
-import { findPayLog, memberOrder, settlePayLog } from '../orders_store';
+import { findPayLog, memberOrder } from '../orders_store';
 import { appHeaders, memberHeaders, startTestService, type Reply } from '../test_client';
 
 const standIn = startTestService();
@@ -30,7 +30,7 @@ describe('order endpoints of the stand-in', () => {
 
     const pay = (await post('api/order/payOfferOrder', { order_id: 3002 })) as Reply<{ id: number; order_id: number; amount: string }>;
     expect(pay.data).toEqual(expect.objectContaining({ id: expect.any(Number), order_id: 3002, amount: '150.00' }));
-    settlePayLog(state(), findPayLog(state(), 1001, pay.data?.id)!);
+    flow.settlePayLog(state(), findPayLog(state(), 1001, pay.data?.id)!);
     o = await order(3002);
     expect([o.member_status, o.member_status_text, o.can_pay, o.can_cancel, o.paid_amount]).toEqual([1, '待接单', 0, 0, '150.00']);
 
@@ -43,7 +43,7 @@ describe('order endpoints of the stand-in', () => {
     expect([o.member_status, o.confirm_offer_price, o.can_pay, o.pay_item, o.unpaid_amount, o.amount]).toEqual([2, 0, 1, 2, '45.00', '195.00']);
 
     const balance = (await post('api/order/payOfferOrder', { order_id: 3002 })) as Reply<{ id: number }>;
-    settlePayLog(state(), findPayLog(state(), 1001, balance.data?.id)!);
+    flow.settlePayLog(state(), findPayLog(state(), 1001, balance.data?.id)!);
     flow.workDone(row);
     expect((await order(3002)).can_final).toBe(1);
     expect((await post('api/order/confirmReceipt', { order_id: '3002' })).code).toBe(200);
