@@ -10,7 +10,7 @@ import { SubmitButton } from '../login/form_parts';
 import { asMap, isOk, readText, type JsonMap } from '../utils/read';
 import { complaintBody, initialComplaint, isMarked, nameOf, REMARK_LIMIT, rowsOf } from './after_sales_forms';
 import { FormPage, LimitedField } from './after_sales_parts';
-import { useFormSubmit } from './use_form_submit';
+import { useFormSubmit } from '../components/use_form_submit';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();

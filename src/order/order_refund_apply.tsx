@@ -23,7 +23,7 @@ import {
 } from './after_sales_forms';
 import { FormPage, LimitedField } from './after_sales_parts';
 import { showChoiceSheet } from './choice_sheet';
-import { useFormSubmit } from './use_form_submit';
+import { useFormSubmit } from '../components/use_form_submit';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();

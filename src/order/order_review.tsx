@@ -13,7 +13,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { reviewBody, touch } from './after_sales_forms';
 import { FormPage } from './after_sales_parts';
 import { ProductLine } from './order_parts';
-import { useFormSubmit } from './use_form_submit';
+import { useFormSubmit } from '../components/use_form_submit';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();

@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BankApi } from '../api/bank_api';
@@ -7,11 +6,10 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
+import { useFormSubmit } from '../components/use_form_submit';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
-import { NavTo } from '../utils/nav_to';
-import { asMap, isMap, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
-import { ToastUtil } from '../utils/toast_util';
+import { asMap, isMap, isOk, readText, type JsonMap } from '../utils/read';
 import { BIN_LENGTH, canSubmitCard, cardDigits, formatCardEdit } from './card_number';
 import { WalletButton } from './wallet_button';
 
@@ -20,24 +18,14 @@ const colors = AppTheme.of();
 
 /** Binds a new card: the number grouped by four, the bank found from its first digits. */
 export function BankAdd() {
-  const route = useRoute();
   const holder = readText(useModel(UserModel).info?.real_name);
   const [cardText, setCardText] = useState('');
-  const [loading, setLoading] = useState(false);
   const [binInfo, setBinInfo] = useState<JsonMap | null>(null);
   const textRef = useRef('');
   const binRef = useRef<JsonMap | null>(null);
-  const submitting = useRef(false);
-  const alive = useRef(true);
+  const { busy, submit, alive } = useFormSubmit(false);
   // The cursor goes to the end after every change of the text.
   const selection = useMemo(() => ({ start: cardText.length, end: cardText.length }), [cardText]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const showBin = (info: JsonMap | null) => {
     binRef.current = info;
@@ -64,21 +52,11 @@ export function BankAdd() {
     }
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    const reply = await BankApi.addBankCard({ bank_card: cardDigits(textRef.current) });
-    submitting.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    ToastUtil.show(resultMsg(reply));
-    if (isOk(reply)) NavTo.pop(true, route.key);
-  };
+  const bind = () => submit(() => BankApi.addBankCard({ bank_card: cardDigits(textRef.current) }));
 
   const rowStyle = [styles.row, { height: DesignUnits.width(100), paddingHorizontal: DesignUnits.width(30) }];
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={busy} text="加载中...">
       <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
         <AppBar title="添加银行卡" />
         <Text style={[styles.tip, { padding: DesignUnits.width(30) }]}>请绑定本人的储蓄银行卡，否则将不能提现</Text>
@@ -108,7 +86,7 @@ export function BankAdd() {
           )}
         </View>
         <View style={{ marginTop: DesignUnits.width(80) }}>
-          <WalletButton title="提交卡号" disabled={!canSubmitCard(cardText)} onPress={() => void submit()} />
+          <WalletButton title="提交卡号" disabled={!canSubmitCard(cardText)} onPress={() => void bind()} />
         </View>
       </Pressable>
     </ModalProgress>

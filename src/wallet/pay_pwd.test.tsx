@@ -68,10 +68,27 @@ describe('PayPassword', () => {
     await act(async () => fireEvent.press(confirm()));
     expect(edit).toHaveBeenCalledWith({ mobile_phone: '13800138000', verify_code: '123456', payment_password: CryptorUtil.getMd5('246809') });
     expect(toast).toHaveBeenCalledWith('验证码错误');
-    // The digits are gone after the attempt; the page stays.
-    expect(screen.queryAllByTestId('pay_pwd_dot')).toHaveLength(0);
-    expect(confirm()).toBeDisabled();
     expect(closed).toBe(false);
+  });
+
+  it('keeps the form as entered after a refusal: a corrected code goes with the same digits', async () => {
+    const edit = jest.spyOn(UserApi, 'editpaypass').mockResolvedValueOnce({ code: 400, msg: '验证码错误' });
+    await openPage();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '111111');
+    fireEvent.press(screen.getByTestId('pay-pwd-boxes'));
+    pressDigits('246809');
+    await act(async () => fireEvent.press(confirm()));
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+    expect(screen.getAllByTestId('pay_pwd_dot')).toHaveLength(6);
+    expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe('111111');
+    expect(confirm()).toBeEnabled();
+
+    edit.mockResolvedValueOnce({ code: 200, msg: '设置成功' });
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await act(async () => fireEvent.press(confirm()));
+    await act(async () => {});
+    expect(edit).toHaveBeenLastCalledWith({ mobile_phone: '13800138000', verify_code: '123456', payment_password: CryptorUtil.getMd5('246809') });
+    expect(closed).toBe(true);
   });
 
   it('closes after the server took the password', async () => {

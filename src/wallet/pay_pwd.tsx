@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
@@ -10,14 +9,12 @@ import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
 import { PayPwdInput } from '../components/pay_pwd_input';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
+import { useFormSubmit } from '../components/use_form_submit';
 import { CodeButton } from '../login/code_button';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
 import { CryptorUtil } from '../utils/cryptor_util';
-import { NavTo } from '../utils/nav_to';
-import { isOk, resultMsg } from '../utils/read';
 import { StringUtil } from '../utils/string_util';
-import { ToastUtil } from '../utils/toast_util';
 import { WalletButton } from './wallet_button';
 
 const theme = AppTheme.light();
@@ -31,45 +28,25 @@ const PAY_PWD_SMS_TYPE = 5;
  * The digits leave the screen only as their MD5 digest.
  */
 export function PayPassword() {
-  const route = useRoute();
   const mobile = useModel(UserModel).mobile;
   const [smsCode, setSmsCode] = useState('');
   const [pwdDigits, setPwdDigits] = useState('');
-  const [loading, setLoading] = useState(false);
-  const submitting = useRef(false);
-  const alive = useRef(true);
+  const { busy, submit } = useFormSubmit(false, { closeWith: undefined });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      KeyboardSheet.hide();
-    };
-  }, []);
+  useEffect(() => () => KeyboardSheet.hide(), []);
 
   const openKeypad = () => {
     Keyboard.dismiss();
     void KeyboardSheet.showPayPwd((text) => setPwdDigits(text));
   };
 
-  const postSubmit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    const body = { mobile_phone: mobile, verify_code: smsCode, payment_password: CryptorUtil.getMd5(pwdDigits) };
-    // The digits live only as long as this attempt.
-    setPwdDigits('');
-    const reply = await UserApi.editpaypass(body);
-    submitting.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    ToastUtil.show(resultMsg(reply));
-    if (isOk(reply)) NavTo.pop(undefined, route.key);
-  };
+  // A refused attempt keeps the form as entered: a wrong code is corrected without retyping the digits.
+  const postSubmit = () =>
+    submit(() => UserApi.editpaypass({ mobile_phone: mobile, verify_code: smsCode, payment_password: CryptorUtil.getMd5(pwdDigits) }));
 
   const ready = smsCode !== '' && pwdDigits.length === PAY_PWD_LENGTH;
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={busy} text="加载中...">
       <View style={styles.page}>
         <AppBar title="钱包密码" />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

@@ -14,11 +14,12 @@ import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
 import { NetImage } from '../components/net_image';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
+import { useFormSubmit } from '../components/use_form_submit';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
 import { type Cents } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
-import { asMap, asMapList, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
+import { asMap, asMapList, isOk, readText, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { WalletButton } from './wallet_button';
 import { WalletImages } from './wallet_images';
@@ -34,7 +35,7 @@ export function WithdrawApply() {
   const route = useRoute();
   const account = asMap((route.params as { account?: unknown } | undefined)?.account);
   const available = availableOf(account);
-  const [loading, setLoading] = useState(true);
+  const { busy, setBusy, submit, alive } = useFormSubmit(true);
   const [amountText, setAmountText] = useState('');
   const [modalShown, setModalShown] = useState(false);
   const [bankList, setBankList] = useState<JsonMap[]>([]);
@@ -42,8 +43,6 @@ export function WithdrawApply() {
   const [fee, setFee] = useState<Cents>(0);
   const [pwdDigits, setPwdDigits] = useState('');
   const chargeRate = useRef('0');
-  const submitting = useRef(false);
-  const alive = useRef(true);
   const cashAmount = typedCents(amountText);
 
   const loadData = async () => {
@@ -59,28 +58,15 @@ export function WithdrawApply() {
       setBankList(cards);
       setChosenBank(cards[0] ?? null);
     }
-    setLoading(false);
+    setBusy(false);
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadData();
-    return () => {
-      alive.current = false;
-      KeyboardSheet.hide();
-    };
+    return () => KeyboardSheet.hide();
+    // The cards are loaded once, when the page opens, and again only after a card was bound.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const submit = async (card: JsonMap, amount: Cents, digits: string) => {
-    submitting.current = true;
-    setLoading(true);
-    const reply = await WallApi.cashOut(cashOutBody(card, amount, digits));
-    submitting.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    ToastUtil.show(resultMsg(reply));
-    if (isOk(reply)) NavTo.pop(true, route.key);
-  };
 
   const onDigits = (card: JsonMap, amount: Cents) => (text: string) => {
     if (text.length >= PAY_PWD_LENGTH) {
@@ -88,7 +74,7 @@ export function WithdrawApply() {
       setModalShown(false);
       // The digits live only as long as this attempt.
       setPwdDigits('');
-      void submit(card, amount, text);
+      void submit(() => WallApi.cashOut(cashOutBody(card, amount, text)));
       return;
     }
     setPwdDigits(text);
@@ -96,7 +82,7 @@ export function WithdrawApply() {
 
   const onWithdraw = () => {
     Keyboard.dismiss();
-    if (submitting.current || !canWithdraw(cashAmount, available)) return;
+    if (busy || !canWithdraw(cashAmount, available)) return;
     if (chosenBank === null) {
       ToastUtil.show('请先添加银行卡');
       return;
@@ -114,7 +100,7 @@ export function WithdrawApply() {
   };
 
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={busy} text="加载中...">
       <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
         <AppBar title="提现" />
         <View style={[styles.amountBlock, { padding: DesignUnits.width(30) }]}>

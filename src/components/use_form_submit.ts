@@ -1,19 +1,26 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useAlive } from '../components/use_alive';
+import { useAlive } from './use_alive';
 import type { ResultMap } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
 import { isOk, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 
+interface FormSubmitOptions {
+  /** A reply that comes after the page was left is still toasted. */
+  toastAfterLeaving?: boolean;
+  /** What the page closes with after a 200; true unless given. */
+  closeWith?: unknown;
+}
+
 /**
- * The send step of the after-sales forms: the busy overlay goes up before the request
- * leaves, so a double tap sends one request; the reply's `msg` is toasted whatever its code;
- * a 200 closes the page with true. A reply after the page was left is dropped, or with
- * `toastAfterLeaving` only toasted. `busy` also serves the page's own loads.
+ * The send step of the after-sales and wallet forms: the busy overlay goes up before the
+ * request leaves, so a double tap sends one request; the reply's `msg` is toasted whatever its
+ * code; a 200 closes the page with `closeWith`. A reply after the page was left is dropped, or
+ * with `toastAfterLeaving` only toasted. `busy` also serves the page's own loads.
  */
-export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = false }: { toastAfterLeaving?: boolean } = {}) {
+export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = false, closeWith = true }: FormSubmitOptions = {}) {
   const route = useRoute();
   const alive = useAlive();
   const [busy, setBusyState] = useState(initiallyBusy);
@@ -36,13 +43,13 @@ export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = fals
         const reply = await send();
         if (reply === null || (!alive.current && !toastAfterLeaving)) return;
         ToastUtil.show(resultMsg(reply));
-        if (isOk(reply) && alive.current) NavTo.pop(true, route.key);
+        if (isOk(reply) && alive.current) NavTo.pop(closeWith, route.key);
       } finally {
         sending.current = false;
         setBusy(false);
       }
     },
-    [alive, route.key, setBusy, toastAfterLeaving],
+    [alive, closeWith, route.key, setBusy, toastAfterLeaving],
   );
 
   return { busy, setBusy, submit, alive };
