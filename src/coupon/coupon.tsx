@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
 import { AppColors, AppTheme } from '../app/app_theme';
@@ -8,6 +8,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
+import { TabUnderline } from '../components/tab_underline';
 import { eventBus } from '../events/event_bus';
 import { SwitchBottomBarEvent } from '../events/events';
 import { NavTo } from '../utils/nav_to';
@@ -24,24 +25,15 @@ const TABS: { tab: CouponTab; label: string }[] = [
   { tab: CouponTab.expired, label: '已过期' },
 ];
 
-const INDICATOR_WIDTH = 67;
-
-/** Where the indicator bar stands under tab `index`, in screen units. */
-export function indicatorLeftOf(screenWidth: number, index: number): number {
-  return (screenWidth / 6) * (2 * index + 1) - u(INDICATOR_WIDTH) / 2;
-}
-
 /**
  * The user's own coupons in three tabs: not used, used and expired. Loaded once when the page
  * opens; a tab shows the coupons that belong to it at the moment it is drawn.
  */
 export function Coupon() {
   const route = useRoute();
-  const { width } = useWindowDimensions();
   const [tabIndex, setTabIndex] = useState<CouponTab>(CouponTab.unused);
   const [myCoupons, setMyCoupons] = useState<MyCoupon[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const indicatorLeft = useRef(new Animated.Value(indicatorLeftOf(width, 0))).current;
 
   useEffect(() => {
     let alive = true;
@@ -55,11 +47,6 @@ export function Coupon() {
     };
   }, []);
 
-  const chooseTab = (tab: CouponTab) => {
-    setTabIndex(tab);
-    Animated.timing(indicatorLeft, { toValue: indicatorLeftOf(width, tab), duration: 200, useNativeDriver: false }).start();
-  };
-
   const useNow = () => {
     NavTo.pop(undefined, route.key);
     eventBus.fire(new SwitchBottomBarEvent(1, null));
@@ -70,12 +57,12 @@ export function Coupon() {
       {TABS.map(({ tab, label }) => {
         const selected = tab === tabIndex;
         return (
-          <Pressable key={tab} style={styles.tab} onPress={() => chooseTab(tab)} role="tab" aria-selected={selected}>
+          <Pressable key={tab} style={styles.tab} onPress={() => setTabIndex(tab)} role="tab" aria-selected={selected}>
             <Text style={[styles.tabText, { fontSize: DesignUnits.font(30) }, selected && styles.tabSelected]}>{label}</Text>
           </Pressable>
         );
       })}
-      <Animated.View style={[styles.indicator, { width: u(INDICATOR_WIDTH), height: u(5), left: indicatorLeft }]} />
+      <TabUnderline index={tabIndex} />
     </View>
   );
 
@@ -128,6 +115,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: AppColors.titleColor, fontWeight: '400' },
   tabSelected: { color: AppColors.themeColor, fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 0, backgroundColor: AppColors.themeColor },
   list: { flex: 1 },
 });

@@ -5,7 +5,8 @@ import { getModel, resetModels } from '../model/registry';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { UserModel } from '../model/user_model';
 import { renderWithNav } from '../test_utils/render_with_nav';
-import { Order, underlineLeft } from './order';
+import { underlineLeft } from '../components/tab_underline';
+import { Order } from './order';
 import { ClosingProbe, orderRow, page } from './order_test_kit';
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
+import { TabUnderline } from '../components/tab_underline';
 import { getModel } from '../model/registry';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { useModel } from '../model/use_model';
@@ -18,12 +19,6 @@ const cartIcon: ImageSourcePropType = require('../../assets/shopping_cart.png');
 const theme = AppTheme.light();
 const colors = AppTheme.of();
 const TABS = ['全部订单', '退款记录', '投诉记录'];
-const SLIDE_MS = 200;
-
-/** Left edge of the underline under tab `index` on a screen `width` wide. */
-export function underlineLeft(width: number, index: number): number {
-  return (width / 6) * (2 * index + 1) - DesignUnits.width(67) / 2;
-}
 
 function CartBadge() {
   const cart = useModel(ShoppingCartModel);
@@ -64,16 +59,6 @@ function TitleBar() {
 }
 
 function TabBar({ tabIndex, onTap }: { tabIndex: number; onTap: (index: number) => void }) {
-  const { width } = useWindowDimensions();
-  const [lineLeft, setLineLeft] = useState(() => underlineLeft(width, tabIndex));
-  // While the first tab shows, every build follows the screen width.
-  const shownLeft = tabIndex === 0 ? underlineLeft(width, 0) : lineLeft;
-  const slide = useRef(new Animated.Value(shownLeft)).current;
-
-  useEffect(() => {
-    Animated.timing(slide, { toValue: shownLeft, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [shownLeft, slide]);
-
   const u = DesignUnits.width;
   return (
     <View style={[styles.tabBar, { height: u(90) }]} role="tablist">
@@ -86,9 +71,7 @@ function TabBar({ tabIndex, onTap }: { tabIndex: number; onTap: (index: number) 
             role="tab"
             aria-selected={selected}
             onPress={() => {
-              if (i === tabIndex) return;
-              setLineLeft(underlineLeft(width, i));
-              onTap(i);
+              if (i !== tabIndex) onTap(i);
             }}
           >
             <Text style={{ fontSize: DesignUnits.font(26), color: selected ? colors.green1 : colors.titleColor, fontWeight: selected ? '600' : '400' }}>
@@ -97,7 +80,7 @@ function TabBar({ tabIndex, onTap }: { tabIndex: number; onTap: (index: number) 
           </Pressable>
         );
       })}
-      <Animated.View testID="tab-underline" style={[styles.underline, { width: u(67), height: u(5), borderRadius: u(2.5), left: slide }]} />
+      <TabUnderline index={tabIndex} rounded testID="tab-underline" />
     </View>
   );
 }
@@ -149,5 +132,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: theme.background },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  underline: { position: 'absolute', bottom: 0, backgroundColor: colors.green1 },
 });
