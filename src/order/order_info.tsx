@@ -17,12 +17,12 @@ import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
 import { isOk, readIntOrNull, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
+import { acceptWork, payFirst } from './order_actions';
 import { ActionPills, DeadlineView, ProductLine, StatusDot } from './order_parts';
 import {
   detailButtons,
   detailDeadlineText,
   orderCustomer,
-  payBody,
   RELOAD_AFTER,
   reloadsAfter,
   selectWorkerBody,
@@ -72,28 +72,13 @@ export function OrderInfo() {
     [alive, order, loadData],
   );
 
-  const postGetPayData = () =>
-    underBusy(async () => {
-      const result = await OrderApi.payOfferOrder(payBody(order));
-      if (!alive.current) return;
-      const data = (result as { data?: unknown }).data;
-      if (isOk(result) && data !== null && data !== undefined) {
-        const closed = await NavTo.push('OrderPay', { payData: data });
-        if (alive.current && reloadsAfter(RELOAD_AFTER.detail.OrderPay, closed)) void loadData();
-      } else {
-        void DialogUtil.showMyDialog(resultMsg(result));
-      }
-    });
+  const postGetPayData = async () => {
+    const paid = await payFirst(order, alive, underBusy);
+    if (paid !== null && alive.current && reloadsAfter(RELOAD_AFTER.detail.OrderPay, paid.closed)) void loadData();
+  };
 
   const accept = async () => {
-    if ((await DialogUtil.showConfirm('温馨提示', '确认已验收通过？')) !== true) return;
-    let done = false;
-    await underBusy(async () => {
-      const result = await OrderApi.confirmReceipt(readText(order.id));
-      ToastUtil.show(resultMsg(result));
-      done = isOk(result);
-    });
-    if (done && alive.current) void loadData();
+    if ((await acceptWork(order, underBusy)) && alive.current) void loadData();
   };
 
   const chooseWorker = async (bid: JsonMap) => {

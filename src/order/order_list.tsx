@@ -14,12 +14,12 @@ import { usePagedList } from '../components/use_paged_list';
 import { NavTo } from '../utils/nav_to';
 import { isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
+import { acceptWork, payFirst } from './order_actions';
 import { ActionPills, DeadlineView, ProductLine, StatusDot } from './order_parts';
 import {
   idText,
   listButtons,
   offerDeadlineText,
-  payBody,
   RELOAD_AFTER,
   reloadsAfter,
   statusText,
@@ -90,28 +90,10 @@ export function OrderList() {
   );
 
   const postGetPayData = useCallback(
-    (order: OrderRecord) =>
-      once(`pay:${idText(order)}`, async () => {
-        const result = await OrderApi.payOfferOrder(payBody(order));
-        if (!alive.current) return;
-        const data = (result as { data?: unknown }).data;
-        if (isOk(result) && data !== null && data !== undefined) {
-          const closed = await NavTo.push('OrderPay', { payData: data });
-          if (alive.current && reloadsAfter(RELOAD_AFTER.list.OrderPay, closed)) void reload();
-        } else {
-          void DialogUtil.showMyDialog(resultMsg(result));
-        }
-      }),
-    [alive, once, reload],
-  );
-
-  const confirmReceipt = useCallback(
-    (order: OrderRecord) =>
-      once(`accept:${idText(order)}`, async () => {
-        const result = await OrderApi.confirmReceipt(idText(order));
-        ToastUtil.show(resultMsg(result));
-        if (isOk(result) && alive.current) void reload();
-      }),
+    async (order: OrderRecord) => {
+      const paid = await payFirst(order, alive, (task) => once(`pay:${idText(order)}`, task));
+      if (paid !== null && alive.current && reloadsAfter(RELOAD_AFTER.list.OrderPay, paid.closed)) void reload();
+    },
     [alive, once, reload],
   );
 
@@ -131,8 +113,8 @@ export function OrderList() {
           break;
         case 'accept':
           if (running.current.has(`accept:${idText(order)}`)) return;
-          void DialogUtil.showConfirm('温馨提示', '确认已验收通过？').then((yes) => {
-            if (yes === true) void confirmReceipt(order);
+          void acceptWork(order, (task) => once(`accept:${idText(order)}`, task)).then((done) => {
+            if (done && alive.current) void reload();
           });
           break;
         case 'review':
@@ -144,7 +126,7 @@ export function OrderList() {
           break;
       }
     },
-    [alive, cancelOrder, confirmReceipt, postGetPayData, reload],
+    [alive, cancelOrder, once, postGetPayData, reload],
   );
 
   return (
