@@ -5,7 +5,6 @@ import { BankApi } from '../api/bank_api';
 import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
-import { NetImage } from '../components/net_image';
 import { PageLoading } from '../components/page_loading';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
@@ -13,6 +12,7 @@ import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isOk, readText, type JsonMap } from '../utils/read';
 import { StringUtil } from '../utils/string_util';
 import { ToastUtil } from '../utils/toast_util';
+import { BankLogo } from './bank_logo';
 import { isVerified } from './wallet_rules';
 
 const theme = AppTheme.light();
@@ -78,15 +78,9 @@ export function Bank() {
 }
 
 function BankItem({ card }: { card: JsonMap }) {
-  const logo = DesignUnits.width(100);
-  const logoUri = readText(card.banklogo);
   return (
     <View style={[styles.item, { padding: DesignUnits.width(30), borderRadius: DesignUnits.width(16), marginTop: DesignUnits.width(24) }]} testID="bank-card">
-      {logoUri !== '' ? (
-        <NetImage uri={logoUri} style={{ width: logo, height: logo, borderRadius: logo / 2, overflow: 'hidden' }} />
-      ) : (
-        <View style={{ width: logo, height: logo }} />
-      )}
+      <BankLogo card={card} size={DesignUnits.width(100)} />
       <View style={styles.itemText}>
         <Text style={styles.itemTitle} numberOfLines={1}>
           {`${readText(card.bank_name)}${readText(card.card_type)}`}

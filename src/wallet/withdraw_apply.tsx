@@ -12,7 +12,6 @@ import { Cell } from '../components/cell';
 import { InputClearButton } from '../components/input_clear_button';
 import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
-import { NetImage } from '../components/net_image';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
 import { useFormSubmit } from '../components/use_form_submit';
 import { UserModel } from '../model/user_model';
@@ -21,6 +20,7 @@ import { type Cents } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isOk, readText, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
+import { BankLogo } from './bank_logo';
 import { WalletButton } from './wallet_button';
 import { WalletImages } from './wallet_images';
 import { isVerified } from './wallet_rules';
@@ -139,16 +139,10 @@ export function WithdrawApply() {
 }
 
 function CardRow({ card, chosen, onPress }: { card: JsonMap; chosen: boolean; onPress: () => void }) {
-  const logo = DesignUnits.width(90);
   const mark = DesignUnits.width(36);
-  const logoUri = readText(card.banklogo);
   return (
     <Pressable style={[styles.cardRow, { height: DesignUnits.width(135) }]} onPress={onPress} role="radio" aria-checked={chosen}>
-      {logoUri !== '' ? (
-        <NetImage uri={logoUri} style={{ width: logo, height: logo, borderRadius: logo / 2, overflow: 'hidden' }} />
-      ) : (
-        <View style={{ width: logo, height: logo }} />
-      )}
+      <BankLogo card={card} size={DesignUnits.width(90)} />
       <Text style={styles.cardTitle} numberOfLines={1}>
         {cardTitle(card)}
       </Text>
