@@ -20,6 +20,7 @@ import { NavTo } from '../utils/nav_to';
 import { PermissionUtil } from '../utils/permission_util';
 import { readIntOrNull, readText, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
+import { answered, placeAt } from './map_search';
 import { mapOptions, placeMarker } from './map_setup';
 import { oneShotLocator, type OneShotLocator } from './one_shot_locator';
 import { adCodeOfResult, allowedAdcodes, areaByAdcode, cityIdOf, isAllowed, placesOf, pointOf } from './place_rules';
@@ -32,17 +33,6 @@ import { adCodeOfResult, allowedAdcodes, areaByAdcode, cityIdOf, isAllowed, plac
 const searchIcon = require('../../assets/sousuo.png');
 const NOT_SERVED = '该城市区域未开通，取法选取';
 const colors = AppTheme.of();
-
-type Answer = { code: string; result: JsonMap | null };
-
-async function answered(ask: () => Promise<Answer>): Promise<Answer> {
-  try {
-    return await ask();
-  } catch (err) {
-    log.debug(`map search failed: ${String(err)}`);
-    return { code: 'NETWORK_ERROR', result: null };
-  }
-}
 
 export function AddressLocation() {
   const routeKey = useRoute().key;
@@ -101,13 +91,8 @@ export function AddressLocation() {
     });
 
   const reverseGeoCode = async (point: GeoPoint, callback?: (result: JsonMap) => void) => {
-    const answer = await answered(() => baiduSearch.reverseGeoCode(point));
-    if (!alive.current) return;
-    if (answer.code !== 'NO_ERROR') {
-      ToastUtil.show('定位失败');
-      return;
-    }
-    const result = answer.result ?? {};
+    const result = await placeAt(point, alive);
+    if (result === null) return;
     if (callback) {
       callback(result);
       return;

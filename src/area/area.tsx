@@ -5,13 +5,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type NativeScrollEv
 import { AreaApi } from '../api/area_api';
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
+import { placeAt } from '../address/map_search';
 import { oneShotLocator, type OneShotLocator } from '../address/one_shot_locator';
 import { adCodeOfResult } from '../address/place_rules';
 import { AppBar } from '../components/app_bar';
 import { useAlive } from '../components/use_alive';
 import { CityModel, type AreaRecord } from '../model/city_model';
 import { getModel } from '../model/registry';
-import { baiduSearch, type GeoPoint } from '../platform/baidu_search/baidu_search';
+import type { GeoPoint } from '../platform/baidu_search/baidu_search';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { asMapList, isOk, readText } from '../utils/read';
@@ -43,19 +44,9 @@ export function Area() {
   const [locatedCity, setLocatedCity] = useState<AreaRecord | null>(null);
 
   const reverseGeoCode = async (point: GeoPoint) => {
-    let answer;
-    try {
-      answer = await baiduSearch.reverseGeoCode(point);
-    } catch (err) {
-      log.debug(`reverse geocoding failed: ${String(err)}`);
-      answer = { code: 'NETWORK_ERROR', result: null };
-    }
-    if (!alive.current) return;
-    if (answer.code !== 'NO_ERROR') {
-      ToastUtil.show('定位失败');
-      return;
-    }
-    const adCode = adCodeOfResult(answer.result);
+    const result = await placeAt(point, alive);
+    if (result === null) return;
+    const adCode = adCodeOfResult(result);
     if (adCode === null) return;
     const located = locatedCityOf(areaList.current, adCode);
     if (!located.matched) return;
