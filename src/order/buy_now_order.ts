@@ -14,7 +14,7 @@
  * - `setOrderCoupon(body, coupon)`: the chosen coupon, written once the checks have passed.
  */
 import { mulCents, readCents, type Cents } from '../utils/money';
-import { asList, isMap, readInt, readText, type JsonMap } from '../utils/read';
+import { asList, isMap, present, readInt, readText, type JsonMap } from '../utils/read';
 import { couponDeduction } from './coupon_choice';
 
 export interface BuyNowAmounts {
@@ -23,7 +23,6 @@ export interface BuyNowAmounts {
   service: Cents;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
 
 export function openAmounts(product: JsonMap, sku: JsonMap | null, feeMap: JsonMap, priceMap: JsonMap, num: number): BuyNowAmounts {
   const fee = present(feeMap.price) ? readCents(feeMap.price) : 0;

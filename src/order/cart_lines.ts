@@ -12,13 +12,12 @@
  * - `lineUnit(line)`, `feeUnit(line)`: the unit texts of the line view.
  */
 import { readCents, truncateYuan } from '../utils/money';
-import { asMap, isMap, readInt, readText, type JsonMap } from '../utils/read';
+import { asMap, isMap, present, readInt, readText, type JsonMap } from '../utils/read';
 
 export type CartLine = JsonMap;
 
 const isSkuLine = (line: CartLine) => readInt(line.mode, -1) === 1 && readInt(line.is_open_sku, -1) === 1;
 const isFixedLine = (line: CartLine) => readInt(line.mode, -1) === 1;
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A decimal price in whole yuan, the fraction dropped (99.9 → 99); junk is 0. */
 function wholeYuan(v: unknown): number {

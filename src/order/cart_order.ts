@@ -9,10 +9,9 @@
  *   has no chosen time yet.
  */
 import { mulCents, readCents, type Cents } from '../utils/money';
-import { asMap, isMap, readInt, type JsonMap } from '../utils/read';
+import { asMap, isMap, present, readInt, type JsonMap } from '../utils/read';
 import { attributeImages } from './buy_now_order';
 
-const present = (v: unknown) => v !== undefined && v !== null;
 
 function decodeAttrs(text: unknown): unknown[] | null {
   if (typeof text !== 'string' || text === '') return null;

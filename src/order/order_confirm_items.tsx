@@ -5,7 +5,7 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { readCents, truncateYuan } from '../utils/money';
-import { isMap, readInt, readText, type JsonMap } from '../utils/read';
+import { isMap, present, readInt, readText, type JsonMap } from '../utils/read';
 import { CountText, Counter, LineTimeRow, PricePart } from './confirm_line_parts';
 
 // The product line of the two confirmations. On buy-now (`isCart` false) the quantity can be
@@ -23,7 +23,6 @@ type CommonProps = {
   onNumChanged?: (n: number) => void;
 };
 
-const present = (v: unknown) => v !== undefined && v !== null;
 /** A minimum from the text form; 1 when it does not parse, and never below 1. */
 const minOf = (v: unknown) => Math.max(1, readInt(v, 1));
 

@@ -9,6 +9,11 @@ export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** True for a value the server sent: neither absent nor null. */
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
 /** The map itself, or an empty map for anything else. */
 export function asMap(v: unknown): JsonMap {
   return isMap(v) ? v : {};
