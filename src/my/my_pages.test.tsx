@@ -249,6 +249,18 @@ describe('SettingBox', () => {
     await act(async () => fireEvent.press(await screen.findByText('微信')));
     await waitFor(() => expect(toast()).toBe('无法打开微信 请检查是否安装了微信'));
   });
+
+  it('says WeChat is missing when the installed check itself fails', async () => {
+    jest.spyOn(CommonApi, 'getSettings').mockResolvedValue({ code: 200, data: [{ name: 'client_app_down_share_url', value: 'https://d' }] });
+    getModel(UserModel).update(false, '', '', '');
+    renderWithNav({ SettingBox: SettingBox as never });
+    await act(async () => new Promise((ok) => setTimeout(ok, 0)));
+    wechatSim.fail('isInstalled', new Error('no sdk'));
+    fireEvent.press(screen.getByText('分享APP'));
+    await act(async () => fireEvent.press(await screen.findByText('微信')));
+    await waitFor(() => expect(toast()).toBe('无法打开微信 请检查是否安装了微信'));
+    expect(wechatSim.calls().some((c) => c.method === 'shareWebPage')).toBe(false);
+  });
 });
 
 describe('Destory', () => {

@@ -14,7 +14,7 @@ import { getModel } from '../model/registry';
 import { settingValue, SettingModel } from '../model/setting_model';
 import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
-import { wechat, type WechatScene } from '../platform/wechat/wechat';
+import { wechat } from '../platform/wechat/wechat';
 import { registerWechat } from '../platform/wechat/wechat_register';
 import { CommonUtil } from '../utils/common_util';
 import { log } from '../utils/logger';
@@ -24,21 +24,15 @@ import { ToastUtil } from '../utils/toast_util';
 import { inviteLink, posterFileName, posterGeometry, qrDrawing } from './my_rules';
 import { captureBytes, getOrCreateImageFile } from './poster_file';
 import { showShareSheet, type ShareChoice } from './share_sheet';
+import { shareWebPage, weChatReady } from './wechat_share';
 
 // "邀请分享": the invitation link and the server's posters, each with the QR code of that link,
 // to share to WeChat or save to the gallery.
 
 const colors = AppTheme.of();
-const NO_WECHAT = '无法打开微信 请检查是否安装了微信';
 const QUIET_ZONE = 8;
 /** The poster picture's box, in poster widths: pictures up to this many times 9:16 fit by their height. */
 const PICTURE_BOX_WIDTHS = 4;
-
-async function weChatReady(): Promise<boolean> {
-  if (await wechat.isInstalled().catch(() => false)) return true;
-  ToastUtil.showLong(NO_WECHAT);
-  return false;
-}
 
 function Poster({ poster, link, target, onLoaded }: { poster: JsonMap; link: string; target: RefObject<View | null>; onLoaded: () => void }) {
   const du = DesignUnits.width;
@@ -125,18 +119,8 @@ export function ReferralShare() {
 
   const shareLink = async (choice: ShareChoice) => {
     if (!(await weChatReady())) return;
-    const scene: WechatScene = choice === 'timeline' ? 'timeline' : 'session';
-    const result = await wechat
-      .shareWebPage({
-        webpageUrl: link,
-        title: '禾屋帮',
-        description: '专业生活服务平台',
-        ...(scene === 'timeline' ? { thumbnail: 'assets/logo.png' } : {}),
-        compressThumbnail: true,
-        scene,
-      })
-      .catch((err: unknown) => err);
-    if (scene === 'session') log.debug('分享链接结果：', result);
+    const result = await shareWebPage(link, choice, { chatThumbnail: false });
+    if (choice !== 'timeline') log.debug('分享链接结果：', result);
   };
 
   const sharePoster = async (choice: ShareChoice) => {

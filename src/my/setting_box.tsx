@@ -10,7 +10,6 @@ import { config } from '../config';
 import { settingValue } from '../model/setting_model';
 import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
-import { wechat } from '../platform/wechat/wechat';
 import { registerWechat } from '../platform/wechat/wechat_register';
 import { appVersion } from '../utils/app_version';
 import { CacheUtil } from '../utils/cache_util';
@@ -23,6 +22,7 @@ import { isReferrer } from './my_entries';
 import { settingIcons } from './my_images';
 import { cacheText, shareRowTitle } from './my_rules';
 import { showShareSheet, type ShareChoice } from './share_sheet';
+import { shareWebPage, weChatReady } from './wechat_share';
 
 // "系统设置": cache size and clearing, the installed version, sharing (the invitation page
 // for a referrer, the app's download page for everyone else) and the local logout.
@@ -41,20 +41,7 @@ async function measure(): Promise<number | null> {
 
 /** Shares the app's download page to a chat or to moments. */
 export async function shareApp(shareUrl: string, choice: ShareChoice): Promise<void> {
-  if (!(await wechat.isInstalled())) {
-    ToastUtil.showLong('无法打开微信 请检查是否安装了微信');
-    return;
-  }
-  await wechat
-    .shareWebPage({
-      webpageUrl: shareUrl,
-      title: '禾屋帮',
-      description: '专业生活服务平台',
-      thumbnail: 'assets/logo.png',
-      compressThumbnail: true,
-      scene: choice === 'timeline' ? 'timeline' : 'session',
-    })
-    .catch((err: unknown) => log.debug('分享失败：', err));
+  if (await weChatReady()) await shareWebPage(shareUrl, choice, { chatThumbnail: true });
 }
 
 export function SettingBox() {
