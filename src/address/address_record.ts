@@ -1,4 +1,4 @@
-import { readIntOrNull, readText, type JsonMap } from '../utils/read';
+import { readIntOrNull, type JsonMap } from '../utils/read';
 
 /**
  * One service address as GET "api/userAddr" lists it and as "api/userAddr/add" and
@@ -12,11 +12,6 @@ export type AddressRecord = JsonMap;
 /** How the contact is addressed: only `sex` 0 is "先生"; 1, 2, anything else or none is "女士". */
 export function sexLabel(record: AddressRecord): string {
   return readIntOrNull(record.sex) === 0 ? '先生' : '女士';
-}
-
-/** The place and door number as one line: `estate_name` directly followed by `room_no`. */
-export function placeLine(record: AddressRecord): string {
-  return `${readText(record.estate_name)}${readText(record.room_no)}`;
 }
 
 /** The saved address's id, or null for a record that was never saved (`id` absent or not above 0). */
