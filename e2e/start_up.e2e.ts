@@ -50,6 +50,20 @@ describe('start-up', () => {
     await app.shot('start-up-no-splash', page);
   });
 
+  it('loads without a missing file, the page icon included', async () => {
+    const page = await app.freshPage();
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await page.goto(app.url);
+    await page.getByText('同意', { exact: true }).waitFor();
+    // Headless Chromium may not ask for the icon itself: ask as a browser's tab would.
+    const icon = await fetch(`${app.url}/favicon.ico`);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/x-icon']);
+    expect(missing).toEqual([]);
+  });
+
   it('still shows a kept advert with "跳过" and goes on to the tabs', async () => {
     app.service.state.adverts = [splashAdvert(app.url)];
     const page = await firstStart(app);

@@ -27,13 +27,18 @@ export function webExportIsStale(root: string, distDir = 'dist'): boolean {
   return SOURCES.some((s) => newestMtime(join(root, s)) > built);
 }
 
-export function buildWebExport(root: string, env: NodeJS.ProcessEnv = process.env): void {
+/** Builds the web export into `dist`; `quiet` keeps Expo's list of files to itself unless the build fails. */
+export function buildWebExport(root: string, env: NodeJS.ProcessEnv = process.env, { quiet = false }: { quiet?: boolean } = {}): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error('web export failed');
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error('web export failed');
+  }
   postExport(join(root, 'dist'));
 }
 
