@@ -9,7 +9,6 @@ import {
   asMap,
   isMap,
   isOk,
-  parseJsonMap,
   readText,
   todayOf,
   type JsonMap,
@@ -22,7 +21,7 @@ import type { PictureFile } from '../utils/temp_files';
 // The splash advert: what the previous start kept decides, without the network, whether
 // this start shows a picture; the refresh keeps today's advert for the next start.
 
-import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from './splash_terms';
+import { keptAdvertFor, SHOW_ONCE_A_DAY } from './splash_terms';
 
 export { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY, skipLabel, SPLASH_COUNT_START, SPLASH_TICK_MS, type AdvertTerms } from './splash_terms';
 
@@ -41,12 +40,9 @@ const LEAVE: SplashDecision = { show: false };
  * picture that is not kept yet is downloaded for a later start and not waited for.
  */
 export async function decideSplash(now: Date = new Date()): Promise<SplashDecision> {
-  const record = parseJsonMap(await SpUtil.getString(StorageKeys.splashAdv));
-  if (!record) return LEAVE;
-  const terms = advertTerms(record);
-  if (terms.picUrl === '') return LEAVE;
   const today = todayOf(now);
-  if (!isInDateWindow(terms, today)) return LEAVE;
+  const terms = await keptAdvertFor(today);
+  if (!terms) return LEAVE;
   if (terms.showWay === SHOW_ONCE_A_DAY && (await alreadyMarkedToday(StorageKeys.advShowTodaySplash, today))) {
     return LEAVE;
   }

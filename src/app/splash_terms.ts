@@ -1,4 +1,6 @@
-import { parseAdvertDate, readInt, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { parseAdvertDate, parseJsonMap, readInt, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { SpUtil } from '../utils/sp_util';
+import { StorageKeys } from '../utils/storage_keys';
 
 // The rules of a kept splash advert that need nothing but the record: its terms, its date
 // window and the skip label. Kept apart from the advert's download and digest helpers, so the
@@ -40,3 +42,10 @@ export function isInDateWindow(terms: AdvertTerms, today: Date): boolean {
   return (terms.startDate === null || terms.startDate.getTime() <= t) && (terms.endDate === null || terms.endDate.getTime() >= t);
 }
 
+/** The terms of the kept advert when it may show `today`: it has a picture address and is inside its window. */
+export async function keptAdvertFor(today: Date): Promise<AdvertTerms | null> {
+  const record = parseJsonMap(await SpUtil.getString(StorageKeys.splashAdv));
+  if (!record) return null;
+  const terms = advertTerms(record);
+  return terms.picUrl !== '' && isInDateWindow(terms, today) ? terms : null;
+}

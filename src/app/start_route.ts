@@ -1,9 +1,10 @@
 import { log } from '../utils/logger';
-import { parseAdvertDate, parseJsonMap, todayOf } from '../utils/read';
+import { markedToday } from '../utils/once_a_day';
+import { todayOf } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { later } from './later_chunk';
-import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from './splash_terms';
+import { keptAdvertFor, SHOW_ONCE_A_DAY } from './splash_terms';
 
 // The first route of a start. The splash is drawn only when what the last start kept may be
 // shown now: a kept advert with a picture address, inside its date window and, for a
@@ -15,15 +16,10 @@ export type FirstRoute = 'Splash' | 'MyHomePage';
 
 /** Whether this start may show the kept splash advert (the splash then decides for good). */
 export async function mayShowSplash(now: Date = new Date()): Promise<boolean> {
-  const record = parseJsonMap(await SpUtil.getString(StorageKeys.splashAdv));
-  if (!record) return false;
-  const terms = advertTerms(record);
-  if (terms.picUrl === '') return false;
   const today = todayOf(now);
-  if (!isInDateWindow(terms, today)) return false;
-  if (terms.showWay !== SHOW_ONCE_A_DAY) return true;
-  const shown = (await SpUtil.getString(StorageKeys.advShowTodaySplash)) ?? '';
-  return !(shown !== '' && parseAdvertDate(shown)?.getTime() === today.getTime());
+  const terms = await keptAdvertFor(today);
+  if (!terms) return false;
+  return terms.showWay !== SHOW_ONCE_A_DAY || !(await markedToday(StorageKeys.advShowTodaySplash, today));
 }
 
 let chosen: FirstRoute | null = null;
