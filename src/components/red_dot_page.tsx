@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app/app_theme';
 import { redDotFrames, type Offset } from './red_dot_path';
+import { useProgressOnMount } from './use_progress';
 
 export const RED_DOT_FLIGHT_MS = 600;
 const DOT_SIZE = 14;
@@ -13,20 +14,9 @@ const DOT_SIZE = 14;
  * it into the overlay and removes it again.
  */
 export function RedDotPage({ startOffset, endOffset }: { startOffset: Offset; endOffset: Offset }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useProgressOnMount(RED_DOT_FLIGHT_MS);
   // The points are fixed when the flight starts.
   const [frames] = useState(() => redDotFrames(startOffset, endOffset));
-
-  useEffect(() => {
-    const flight = Animated.timing(progress, {
-      toValue: 1,
-      duration: RED_DOT_FLIGHT_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    flight.start();
-    return () => flight.stop();
-  }, [progress]);
 
   const translateX = progress.interpolate({ inputRange: frames.input, outputRange: frames.x });
   const translateY = progress.interpolate({ inputRange: frames.input, outputRange: frames.y });
