@@ -7,7 +7,7 @@ import { MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
 import { parseLocalDate, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
-import { expectedText, serviceTimeText } from './order_time_text';
+import { expectedText } from './order_time_text';
 import { OrderModalUtil } from './order_modal_util';
 import { typedCount } from './quantity';
 import { type TimeChoice } from './time_slots';
@@ -82,11 +82,8 @@ export function LineTimeRow({ line }: { line: JsonMap }) {
   const u = DesignUnits.width;
   const f = DesignUnits.font;
   const open = async () => {
-    const picked = await OrderModalUtil.showTimeSheet(choice?.end, choice?.start);
-    if (!picked) return;
-    setChoice(picked);
-    line.startTime = serviceTimeText(picked.start);
-    line.endTime = serviceTimeText(picked.end);
+    const picked = await OrderModalUtil.pickTimeInto(line, choice);
+    if (picked) setChoice(picked);
   };
   return (
     <Pressable role="button" onPress={() => void open()} style={[styles.timeRow, { height: u(90), marginTop: u(20) }]}>

@@ -20,7 +20,7 @@ import { goOnToPay, pickAddress } from './confirm_steps';
 import { chooseCoupon, couponDeduction } from './coupon_choice';
 import { OrderModalUtil } from './order_modal_util';
 import { OrderConfirmMode1Item, OrderConfirmOfferItem } from './order_confirm_items';
-import { expectedText, serviceTimeText } from './order_time_text';
+import { expectedText } from './order_time_text';
 import { type TimeChoice } from './time_slots';
 
 const theme = AppTheme.of();
@@ -94,11 +94,8 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   };
 
   const onTime = async () => {
-    const picked = await OrderModalUtil.showTimeSheet(time?.end, time?.start);
-    if (!picked) return;
-    setTime(picked);
-    body.startTime = serviceTimeText(picked.start);
-    body.endTime = serviceTimeText(picked.end);
+    const picked = await OrderModalUtil.pickTimeInto(body, time);
+    if (picked) setTime(picked);
   };
 
   const onCoupon = async () => {

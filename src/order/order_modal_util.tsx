@@ -9,6 +9,8 @@ import { CloseIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
 import { getModel } from '../model/registry';
 import { SettingModel } from '../model/setting_model';
+import type { JsonMap } from '../utils/read';
+import { serviceTimeText } from './order_time_text';
 import { buildDays, initialChoice, readTimeSettings, slotShown, type TimeChoice } from './time_slots';
 
 const theme = AppTheme.of();
@@ -105,7 +107,21 @@ function showTimeSheet(end?: Date | null, start?: Date | null): Promise<TimeChoi
   );
 }
 
-export const OrderModalUtil = { showTimeSheet };
+/**
+ * Opens the time sheet on `current`; a confirmed span is also written into `target` (the
+ * order body or the cart line) as its `startTime` and `endTime` texts.
+ */
+async function pickTimeInto(target: JsonMap, current: TimeChoice | null): Promise<TimeChoice | undefined> {
+  // Through the exported record, so a test's stand-in for the sheet serves here too.
+  const picked = await OrderModalUtil.showTimeSheet(current?.end, current?.start);
+  if (picked) {
+    target.startTime = serviceTimeText(picked.start);
+    target.endTime = serviceTimeText(picked.end);
+  }
+  return picked;
+}
+
+export const OrderModalUtil = { showTimeSheet, pickTimeInto };
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: light.background, overflow: 'hidden' },
