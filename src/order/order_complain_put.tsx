@@ -6,11 +6,11 @@ import { OrderApi } from '../api/order_api';
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { MultUploadImage } from '../components/mult_upload_image';
+import { useFormSubmit } from '../components/use_form_submit';
 import { SubmitButton } from '../login/form_parts';
 import { asMap, isOk, readText, type JsonMap } from '../utils/read';
 import { complaintBody, initialComplaint, isMarked, nameOf, REMARK_LIMIT, rowsOf } from './after_sales_forms';
 import { FormPage, LimitedField } from './after_sales_parts';
-import { useFormSubmit } from '../components/use_form_submit';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();

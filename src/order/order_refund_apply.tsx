@@ -8,6 +8,7 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Cell } from '../components/cell';
 import { MultUploadImage } from '../components/mult_upload_image';
+import { useFormSubmit } from '../components/use_form_submit';
 import { SubmitButton } from '../login/form_parts';
 import { asMap, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -23,7 +24,6 @@ import {
 } from './after_sales_forms';
 import { FormPage, LimitedField } from './after_sales_parts';
 import { showChoiceSheet } from './choice_sheet';
-import { useFormSubmit } from '../components/use_form_submit';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();

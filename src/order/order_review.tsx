@@ -7,13 +7,13 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Images } from '../components/images';
 import { MultUploadImage } from '../components/mult_upload_image';
+import { useFormSubmit } from '../components/use_form_submit';
 import { SubmitButton } from '../login/form_parts';
 import { asMap, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { reviewBody, touch } from './after_sales_forms';
 import { FormPage } from './after_sales_parts';
 import { ProductLine } from './order_parts';
-import { useFormSubmit } from '../components/use_form_submit';
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();
