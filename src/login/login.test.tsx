@@ -16,6 +16,7 @@ import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { toastStore, ToastUtil } from '../utils/toast_util';
 import { FindPassword } from './find_password';
+import { DEVICE_READ_FAILED } from './login_session';
 import { Login } from './login';
 import { Register } from './register';
 import { UpdatePassword } from './update_password';
@@ -130,6 +131,7 @@ describe('Login', () => {
   ])('stays open with the form as it was when %s', async (_, script, text, sent) => {
     script();
     const result = await openLogin();
+    const logins = watchLogins();
     type('login-phone', '13800138000');
     fireEvent.press(screen.getByRole('tab', { name: '账号登录' }));
     type('login-password', 'pw');
@@ -140,6 +142,33 @@ describe('Login', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(result.done).toBe(false);
     expect(await SpUtil.getString(StorageKeys.token)).toBeNull();
+    // Events arrive a turn later: give one the time it would take.
+    await act(async () => new Promise((ok) => setTimeout(ok, 10)));
+    logins.stop();
+    expect(logins.tokens).toEqual([]);
+  });
+
+  it.each([
+    ['Login', '登录'],
+    ['Register', '注册'],
+  ] as const)('%s takes its busy view down with a toast when the stored referrer cannot be read', async (route, button) => {
+    const read = SpUtil.getString.bind(SpUtil);
+    jest.spyOn(SpUtil, 'getString').mockImplementation((key) => (key === StorageKeys.referrerMemberId ? Promise.reject(new Error('store closed')) : read(key)));
+    const post = jest.spyOn(Http, 'post');
+    const result = await openLogin();
+    if (route === 'Register') {
+      await fillRegistration();
+    } else {
+      type('login-phone', '13800138000');
+      type('login-code', '123456');
+    }
+    fireEvent.press(screen.getByTestId('agree-box'));
+    await act(async () => tap(button));
+    await waitFor(() => expect(toast()).toBe(DEVICE_READ_FAILED));
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(result.done).toBe(false);
   });
 
   it('closes with nothing by ×, so a logged push goes no further', async () => {
