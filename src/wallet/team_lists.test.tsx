@@ -159,4 +159,24 @@ describe('team orders', () => {
     expect(orders).toHaveBeenLastCalledWith({ page: '2', 'limit:': '10' });
     expect(screen.getByText('空调清洗')).toBeTruthy();
   });
+
+  it('ends the pull-down at once and shows page 1 again when its reply comes', async () => {
+    const reload = deferred();
+    jest
+      .spyOn(RefarralApi, 'getOrders')
+      .mockResolvedValueOnce(page(1, 1, [{ product_name: '日常保洁' }]))
+      .mockReturnValueOnce(reload.promise);
+    renderWithNav({ ReferralOrder });
+    await settle();
+    const list = screen.UNSAFE_getByType(RefreshList).props;
+    await act(async () => {
+      list.controller.beginRefresh();
+      list.onRefresh();
+    });
+    expect(list.controller.headerStatus).not.toBe('refreshing');
+    await act(async () => reload.resolve(page(1, 1, [{ product_name: '空调清洗' }])));
+    await settle();
+    expect(screen.getByText('空调清洗')).toBeTruthy();
+    expect(screen.queryByText('日常保洁')).toBeNull();
+  });
 });
