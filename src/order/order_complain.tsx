@@ -25,12 +25,14 @@ const ComplaintRow = memo(function ComplaintRow({ complaint }: { complaint: Json
     >
       <Text style={[styles.grey, styles.rule, { fontSize: f(26), paddingVertical: u(25) }]}>订单号：{readText(complaint.order_no)}</Text>
       <View style={[styles.product, { paddingVertical: u(15) }]}>
-        <NetImage errorMark={false} uri={readText(complaint.product_logo)} style={{ width: size, height: size, borderRadius: u(10), marginRight: u(20) }} />
+        <NetImage bare uri={readText(complaint.product_logo)} style={{ width: size, height: size, borderRadius: u(10), marginRight: u(20) }} />
         <View style={styles.texts}>
           <Text style={{ fontSize: f(30), color: colors.titleColor }} numberOfLines={1}>
             {readText(complaint.product_name)}
           </Text>
-          <Text style={[styles.grey, { fontSize: f(28), marginTop: u(15) }]}>投诉：</Text>
+          <Text style={[styles.grey, { fontSize: f(28), marginTop: u(15) }]} numberOfLines={1}>
+            投诉：{readText(complaint.type_name)}
+          </Text>
         </View>
       </View>
       <Text style={[styles.grey, styles.right, { fontSize: f(26), paddingVertical: u(25) }]}>{readText(complaint.status_text)}</Text>

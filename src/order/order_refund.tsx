@@ -21,7 +21,7 @@ const RefundRow = memo(function RefundRow({ refund }: { refund: JsonMap }) {
     <View style={[styles.card, { marginTop: u(20), marginHorizontal: u(20), borderRadius: u(10), paddingHorizontal: u(24) }]}>
       <Text style={[styles.grey, styles.rule, { fontSize: f(26), paddingVertical: u(24) }]}>订单号：{readText(refund.order_no)}</Text>
       <View style={[styles.product, { paddingVertical: u(24) }]}>
-        <NetImage uri={readText(refund.product_logo)} style={{ width: size, height: size, borderRadius: u(10) }} />
+        <NetImage bare uri={readText(refund.product_logo)} style={{ width: size, height: size, borderRadius: u(10) }} />
         <View style={[styles.texts, { marginLeft: u(20) }]}>
           <Text style={{ fontSize: f(30), color: colors.titleColor }} numberOfLines={1} ellipsizeMode="tail">
             {readText(refund.product_name)}
