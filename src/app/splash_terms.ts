@@ -1,4 +1,4 @@
-import { parseAdvertDate, readInt, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { readDate, readInt, readText, readTextOrNull, type JsonMap } from '../utils/read';
 
 // The rules of a kept splash advert that need nothing but the record: its terms, its date
 // window and the skip label. Kept apart from the advert's download and digest helpers, so the
@@ -29,8 +29,8 @@ export function advertTerms(record: JsonMap): AdvertTerms {
     picUrl: readText(record.pic_url),
     // Read from its text form: 2 and "2" are both 2; absent or "2.5" count as once a day.
     showWay: readInt(readTextOrNull(record.show_way) ?? '', SHOW_ONCE_A_DAY),
-    startDate: parseAdvertDate(record.start_date),
-    endDate: parseAdvertDate(record.end_date),
+    startDate: readDate(record.start_date),
+    endDate: readDate(record.end_date),
   };
 }
 

@@ -1,5 +1,5 @@
 import { log } from '../utils/logger';
-import { parseAdvertDate, parseJsonMap, todayOf } from '../utils/read';
+import { parseJsonMap, readDate, todayOf } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { later } from './later_chunk';
@@ -23,7 +23,7 @@ export async function mayShowSplash(now: Date = new Date()): Promise<boolean> {
   if (!isInDateWindow(terms, today)) return false;
   if (terms.showWay !== SHOW_ONCE_A_DAY) return true;
   const shown = (await SpUtil.getString(StorageKeys.advShowTodaySplash)) ?? '';
-  return !(shown !== '' && parseAdvertDate(shown)?.getTime() === today.getTime());
+  return !(shown !== '' && readDate(shown)?.getTime() === today.getTime());
 }
 
 let chosen: FirstRoute | null = null;

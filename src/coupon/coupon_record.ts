@@ -1,5 +1,5 @@
 import { type Cents, readCents } from '../utils/money';
-import { asMap, isMap, parseAdvertDate, readIntOrNull, readText, type JsonMap } from '../utils/read';
+import { asMap, isMap, readDate, readIntOrNull, readText, type JsonMap } from '../utils/read';
 
 // The two coupon records and their readers.
 //
@@ -60,7 +60,7 @@ export function allowsAmount(coupon: JsonMap, amount: unknown): boolean {
 
 /** The closing time as milliseconds since the epoch, or null when it does not parse. */
 export function closingMs(coupon: JsonMap): number | null {
-  return parseAdvertDate(coupon.closing_time)?.getTime() ?? null;
+  return readDate(coupon.closing_time)?.getTime() ?? null;
 }
 
 /** True unless `is_use` is 0 (a text "0" included). */

@@ -1,4 +1,4 @@
-import { dateTimeText, parseAdvertDate } from './read';
+import { dateTimeText, readDate } from './read';
 import { SpUtil } from './sp_util';
 
 // Day marks for things shown at most once a day: each keeps, under its own key, the day it
@@ -10,7 +10,7 @@ import { SpUtil } from './sp_util';
  */
 export async function alreadyMarkedToday(key: string, today: Date): Promise<boolean> {
   const shown = (await SpUtil.getString(key)) ?? '';
-  if (shown !== '' && parseAdvertDate(shown)?.getTime() === today.getTime()) return true;
+  if (shown !== '' && readDate(shown)?.getTime() === today.getTime()) return true;
   await SpUtil.putString(key, dateTimeText(today));
   return false;
 }
