@@ -119,6 +119,24 @@ describe('my customers', () => {
     expect(screen.queryByText('张伟')).toBeNull();
   });
 
+  it('tries a new search’s picture afresh in a row whose earlier picture failed', async () => {
+    jest
+      .spyOn(RefarralApi, 'getClients')
+      .mockResolvedValueOnce(page(1, 1, [{ real_name: '张伟', profile_url: 'https://p/broken.png' }]))
+      .mockResolvedValueOnce(page(1, 1, [{ real_name: '王静', profile_url: 'https://p/wang.png' }]));
+    renderWithNav({ Client });
+    await settle();
+    // The picture element is handed its source as a list; the bundled stand-in has no address.
+    const shown = () => [screen.getByTestId('team-avatar').props.source].flat()[0]?.uri ?? null;
+    expect(shown()).toBe('https://p/broken.png');
+    await act(async () => screen.getByTestId('team-avatar').props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(shown()).toBeNull();
+    await submit('王');
+    await settle();
+    expect(screen.getByText('王静')).toBeTruthy();
+    expect(shown()).toBe('https://p/wang.png');
+  });
+
   it('shows a member card’s three figures with their fallbacks', async () => {
     jest.spyOn(RefarralApi, 'getreferralStatis').mockResolvedValue({ code: 200, msg: '', data: {} });
     jest.spyOn(RefarralApi, 'getRefarrals').mockResolvedValue(page(1, 1, [{ real_name: null, nickname: null, orderCount: 3, total_amount: '99' }]));
