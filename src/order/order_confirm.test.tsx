@@ -82,7 +82,7 @@ describe('OrderConfirm', () => {
     expect(screen.getByTestId('payable')).toHaveTextContent('¥0');
   });
 
-  it('a refused pay data request shows "温馨提示" and stays; the next tap asks for the pay data only', async () => {
+  it('a refused pay data request shows "温馨提示" and stays; the next tap asks for the pay data of the order and coupon placed', async () => {
     await mount();
     await fillIn();
     const addOrder = jest.spyOn(OrderApi, 'addOrder').mockResolvedValue(ok({ id: 9001 }));
@@ -91,6 +91,10 @@ describe('OrderConfirm', () => {
     expect(await screen.findByText('支付通道维护中')).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
     await settle();
+    // The coupon went with the placed order: it can no longer be changed.
+    fireEvent.press(screen.getByText('(立减10)'));
+    await settle();
+    expect(screen.queryByText(/^优惠券 /)).toBeNull();
     fireEvent.press(screen.getByText('提交订单'));
     expect(await screen.findByText('页面 OrderPay')).toBeTruthy();
     expect(addOrder).toHaveBeenCalledTimes(1);

@@ -53,12 +53,14 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   const coupons = useRef<JsonMap[]>([]);
   const shown = useRef(true);
   const busy = useRef(false);
-  const placed = useRef<JsonMap | null>(null);
+  /** The placed order and the coupon it was placed with: every later pay-data request pays that pair. */
+  const placed = useRef<{ order: JsonMap; coupon: JsonMap | null } | null>(null);
+  const [couponFrozen, setCouponFrozen] = useState(false);
   const amountsRef = useRef(amounts);
   amountsRef.current = amounts;
 
   const autoChoose = (a: BuyNowAmounts) => {
-    if (coupons.current.length > 0) setChosen(chooseCoupon(coupons.current, a.service));
+    if (coupons.current.length > 0 && !placed.current) setChosen(chooseCoupon(coupons.current, a.service));
   };
 
   useEffect(() => {
@@ -102,6 +104,7 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   };
 
   const onCoupon = async () => {
+    if (placed.current) return;
     const result = await NavTo.push('CouponGetNew', {
       coupons: coupons.current,
       amount: centsToYuan(amountsRef.current.service),
@@ -111,9 +114,9 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
     if (shown.current) setChosen(isMap(result) ? result : null);
   };
 
-  const payBody = (order: JsonMap): JsonMap => {
+  const payBody = ({ order, coupon }: { order: JsonMap; coupon: JsonMap | null }): JsonMap => {
     const b: JsonMap = { order_id: order.id };
-    if (chosen) b.coupon_item_id = chosen.coupon_item_id;
+    if (coupon) b.coupon_item_id = coupon.coupon_item_id;
     return b;
   };
 
@@ -145,8 +148,9 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
     }
     const order = asMap(asMap(reply).data);
     if (readInt(product.pay_type, -1) === 0) {
-      placed.current = order;
-      if (shown.current) await goOnToPay(payBody(order), route.key, () => shown.current);
+      placed.current = { order, coupon: chosen };
+      if (shown.current) setCouponFrozen(true);
+      if (shown.current) await goOnToPay(payBody(placed.current), route.key, () => shown.current);
       busy.current = false;
     } else if (shown.current) {
       void NavTo.pushReplacement('OrderResult', undefined, route.key);
@@ -209,8 +213,9 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
               <Text style={[confirmStyles.label, styles.fill, { fontSize: f(28) }]}>服务金额</Text>
               <Text style={[confirmStyles.label, { fontSize: f(28) }]}>{formatYuan(amounts.service, '¥')}</Text>
             </View>
-            <Pressable role="button" onPress={() => void onCoupon()} style={{ paddingBottom: u(20) }}>
+            <Pressable role="button" onPress={() => void onCoupon()} disabled={couponFrozen} style={{ paddingBottom: u(20) }}>
               <ChoiceRow
+                arrow={!couponFrozen}
                 label={
                   <Text style={[confirmStyles.label, { fontSize: f(28) }]}>
                     优惠券{chosen ? <Text style={confirmStyles.red}>({readText(chosen.name)})</Text> : null}
