@@ -1,4 +1,4 @@
-import { type Cents, readCents } from '../utils/money';
+import { type Cents, formatYuan, readCents } from '../utils/money';
 import { asMap, isMap, readDate, readIntOrNull, readText, type JsonMap } from '../utils/read';
 
 // The two coupon records and their readers.
@@ -29,23 +29,18 @@ export function couponMinimum(coupon: JsonMap): Cents {
   return readCents(coupon.order_use_limit);
 }
 
-/** A whole number of yuan, the nearest, halves upward: 9.9 → 10, 99.5 → 100. */
-export function wholeYuan(cents: Cents): number {
-  return Math.floor((cents + 50) / 100);
-}
-
-/** "￥10": the face value as a whole number. */
+/** "￥20.50": the face value to the cent. */
 export function valueText(coupon: JsonMap): string {
-  return `￥${wholeYuan(couponValue(coupon))}`;
+  return formatYuan(couponValue(coupon), '￥');
 }
 
 /**
- * "满100可用" when the coupon has a minimum, else `noMinimum` (the chooser says "下单可减",
+ * "满100.00可用" when the coupon has a minimum, else `noMinimum` (the chooser says "下单可减",
  * the user's own list "下单立减").
  */
 export function minimumText(coupon: JsonMap, noMinimum: string): string {
   const min = couponMinimum(coupon);
-  return min > 0 ? `满${wholeYuan(min)}可用` : noMinimum;
+  return min > 0 ? `满${formatYuan(min)}可用` : noMinimum;
 }
 
 /**

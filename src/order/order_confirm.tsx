@@ -10,7 +10,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
 import { log } from '../utils/logger';
-import { centsToYuan, formatYuan, truncateYuan } from '../utils/money';
+import { centsToYuan, formatYuan } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readInt, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -238,10 +238,10 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
           <Text style={[confirmStyles.label, { fontSize: f(26) }]}>
             待支付{' '}
             <Text style={[confirmStyles.red, styles.bold, { fontSize: f(40) }]} testID="payable">
-              {formatYuan(truncateYuan(Math.max(0, payable)), '¥', 0)}
+              {formatYuan(Math.max(0, payable), '¥')}
             </Text>
           </Text>
-          {chosen ? <Text style={[confirmStyles.grey, { fontSize: f(22) }]}>已优惠 {truncateYuan(deduction) / 100}元</Text> : null}
+          {chosen ? <Text style={[confirmStyles.grey, { fontSize: f(22) }]}>已优惠 {formatYuan(deduction)}元</Text> : null}
         </FooterBar>
       </Pressable>
     </ModalProgress>

@@ -45,7 +45,7 @@ describe('confirmation line items on buy-now', () => {
     expect(field().props.value).toBe(typed);
   });
 
-  it('a SKU line takes its minimum and price from the SKU; the service price loses its fraction', () => {
+  it('a SKU line takes its minimum and price from the SKU; the service price shows to the cent', () => {
     render(
       <OrderConfirmMode1Item
         product={{ id: 101, name: '深度保洁', is_open_sku: 1 }}
@@ -57,7 +57,7 @@ describe('confirmation line items on buy-now', () => {
     );
     expect(screen.getByText('规格:三室')).toBeTruthy();
     expect(screen.getByText(/^上门费:/)).toHaveTextContent('上门费:30.0元/次');
-    expect(screen.getByText(/^服务费:/)).toHaveTextContent('服务费:120元/次');
+    expect(screen.getByText(/^服务费:/)).toHaveTextContent('服务费:120.90元/次');
     expect(minus()).toBeDisabled();
   });
 
