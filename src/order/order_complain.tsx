@@ -7,6 +7,7 @@ import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
+import { OrdersChangedEvent } from '../events/events';
 import { NavTo } from '../utils/nav_to';
 import { readText, type JsonMap } from '../utils/read';
 
@@ -42,7 +43,7 @@ const ComplaintRow = memo(function ComplaintRow({ complaint }: { complaint: Json
 
 /** The customer's complaints, ten a page; a tap opens the complaint's progress. */
 export function OrderComplain() {
-  const paged = usePagedList<JsonMap>((page) => OrderApi.complainList(page));
+  const paged = usePagedList<JsonMap>((page) => OrderApi.complainList(page), { reloadWhenShownAfter: OrdersChangedEvent });
   return (
     <View style={styles.page} testID="complaint-list">
       <PagedRecords paged={paged} renderRow={(item) => <ComplaintRow complaint={item} />} emptyText="暂无投诉记录" />

@@ -7,6 +7,7 @@ import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
+import { OrdersChangedEvent } from '../events/events';
 import { readText, type JsonMap } from '../utils/read';
 import { yuanAsSent } from './order_record';
 
@@ -39,7 +40,7 @@ const RefundRow = memo(function RefundRow({ refund }: { refund: JsonMap }) {
 
 /** The customer's refund records, ten a page; read only. */
 export function OrderRefund() {
-  const paged = usePagedList<JsonMap>((page) => OrderApi.refundList(page));
+  const paged = usePagedList<JsonMap>((page) => OrderApi.refundList(page), { reloadWhenShownAfter: OrdersChangedEvent });
   return (
     <View style={styles.page} testID="refund-list">
       <PagedRecords paged={paged} renderRow={(item) => <RefundRow refund={item} />} emptyText="暂无退款记录" />
