@@ -12,6 +12,7 @@ import { renderWithNav } from '../test_utils/render_with_nav';
 import { CryptorUtil } from '../utils/cryptor_util';
 import { Http } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
+import { TimerUtil } from '../utils/timer_util';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { toastStore, ToastUtil } from '../utils/toast_util';
@@ -242,6 +243,26 @@ describe('Login', () => {
     await act(async () => fireEvent.press(screen.getByTestId('code-button')));
     expect(sms).toHaveBeenCalledWith('13800138000', 2);
     expect(toast()).toBe('发送失败');
+  });
+
+  it('leaves a closed page’s countdown to run out unseen; the page opened again starts idle', async () => {
+    jest.spyOn(Sms, 'getCaptcha').mockResolvedValue({ code: 200, msg: '发送成功' });
+    const runs: { tick: (remaining: number) => void; stop: jest.Mock }[] = [];
+    jest.spyOn(TimerUtil, 'periodic').mockImplementation((_count, onTick) => {
+      const stop = jest.fn();
+      runs.push({ tick: onTick, stop });
+      return stop;
+    });
+    await openLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('code-button')));
+    act(() => runs[0].tick(59));
+    expect(screen.getByText('59s')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('关闭')));
+    await openLogin();
+    act(() => runs[0].tick(58));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(screen.queryByText('58s')).toBeNull();
+    expect(runs[0].stop).not.toHaveBeenCalled();
   });
 });
 
