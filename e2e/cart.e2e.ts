@@ -12,7 +12,7 @@ const footerTotal = (page: Page) => page.getByText(/^合计:/).last();
 describe('cart', () => {
   const app = appPerSuite({ resetEach: true });
 
-  it('shows no data for an empty cart, and the ticked total in whole yuan', async () => {
+  it('shows no data for an empty cart, and the ticked total to the cent', async () => {
     let page = await openCart(app);
     await page.getByText('暂无购物车数据').waitFor();
     expect(await page.getByText('清空').count()).toBe(0);
@@ -23,14 +23,14 @@ describe('cart', () => {
     page = await openCart(app);
     await page.getByText('空调清洗', { exact: true }).last().waitFor();
     await page.getByRole('checkbox', { name: '空调清洗' }).click();
-    // 2 × 99 + 30
-    await footerTotal(page).getByText('￥228.00').waitFor();
+    // 2 × 99.90 + 30
+    await footerTotal(page).getByText('￥229.80').waitFor();
     await page.getByRole('checkbox', { name: '全选' }).click();
-    await footerTotal(page).getByText('￥348.00').waitFor();
+    await footerTotal(page).getByText('￥349.80').waitFor();
     await app.shot('cart-ticked', page);
 
     await page.getByLabel('增加').first().click();
-    await footerTotal(page).getByText('￥447.00').waitFor();
+    await footerTotal(page).getByText('￥449.70').waitFor();
     const edits = await journalUntil(app, 'api/cart/edit', (e) => e.length > 0);
     expect(edits.map((e) => e.body)).toEqual([{ id: 1, num: 3 }]);
   });
@@ -50,7 +50,7 @@ describe('ordering', () => {
     await page.getByText('¥229.80').waitFor();
     await page.getByText('(空调清洗立减券)').waitFor();
     await page.getByText('-¥10.00').waitFor();
-    await page.getByTestId('payable').getByText('¥219').waitFor();
+    await page.getByTestId('payable').getByText('¥219.80').waitFor();
 
     await page.getByText('提交订单').click();
     await page.getByText('请选择服务地址').last().waitFor();

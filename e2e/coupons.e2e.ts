@@ -60,7 +60,7 @@ describe('coupons and messages', () => {
     await page.getByRole('heading', { name: '优惠卷' }).waitFor();
     await myCoupons(page).first().waitFor();
     expect(await cardNames(page)).toEqual(['空调清洗立减券', '周年庆满减券', '新人立减券']);
-    await page.getByText('满200可用').waitFor();
+    await page.getByText('满200.00可用').waitFor();
     await app.shot('coupons-mine-unused', page);
 
     await page.getByRole('tab', { name: '已使用' }).click();

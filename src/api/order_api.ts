@@ -1,19 +1,29 @@
+import { eventBus } from '../events/event_bus';
+import { OrdersChangedEvent } from '../events/events';
 import { Http, type ResultMap } from '../utils/http';
+import { isOk } from '../utils/read';
+
+/** A request that changes an order: once the service accepts it, lists of orders are stale. */
+async function changing(request: Promise<ResultMap>): Promise<ResultMap> {
+  const reply = await request;
+  if (isOk(reply)) eventBus.fire(new OrdersChangedEvent());
+  return reply;
+}
 
 export const OrderApi = {
   /** The buy-now order: `product_id`, `attribute`, `images`, `address_id`, `startTime`, `endTime`, ... */
   addOrder(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/order/addOrder', params);
+    return changing(Http.post('api/order/addOrder', params));
   },
 
   /** `address_id` and a `data` list with one entry per ordered cart line. */
   addCartOrder(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/order/addCartOrder', params);
+    return changing(Http.post('api/order/addCartOrder', params));
   },
 
   /** `order_id`, and `coupon_item_id` where a coupon is offered. */
   payOfferOrder(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/order/payOfferOrder', params);
+    return changing(Http.post('api/order/payOfferOrder', params));
   },
 
   getAliPay(payLogId: number | string): Promise<ResultMap> {
@@ -30,7 +40,7 @@ export const OrderApi = {
   },
 
   cancelOrderPay(id: number | string): Promise<ResultMap> {
-    return Http.post('api/order/cancelOrderPay', { id: String(id) });
+    return changing(Http.post('api/order/cancelOrderPay', { id: String(id) }));
   },
 
   geOrders(page: number): Promise<ResultMap> {
@@ -42,21 +52,21 @@ export const OrderApi = {
   },
 
   cancelOrder(id: number | string): Promise<ResultMap> {
-    return Http.post('api/order/cancelOrder', { id: String(id) });
+    return changing(Http.post('api/order/cancelOrder', { id: String(id) }));
   },
 
   /** `order_id`. */
   confirmOffer(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/order/confirmOffer', params);
+    return changing(Http.post('api/order/confirmOffer', params));
   },
 
   /** `order_id`, `worker_id`. */
   selectWorker(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/order/selectWorker', params);
+    return changing(Http.post('api/order/selectWorker', params));
   },
 
   confirmReceipt(orderId: number | string): Promise<ResultMap> {
-    return Http.post('api/order/confirmReceipt', { order_id: String(orderId) });
+    return changing(Http.post('api/order/confirmReceipt', { order_id: String(orderId) }));
   },
 
   getRefundType(): Promise<ResultMap> {
@@ -73,7 +83,7 @@ export const OrderApi = {
 
   /** `order_id` and the refund form. */
   refundOrder(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/order/refundOrder', params);
+    return changing(Http.post('api/order/refundOrder', params));
   },
 
   refundList(page: number): Promise<ResultMap> {
@@ -86,7 +96,7 @@ export const OrderApi = {
 
   /** `order_id` and the complaint form. */
   addComplain(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/complaintype/complainAdd', params);
+    return changing(Http.post('api/complaintype/complainAdd', params));
   },
 
   complainList(page: number): Promise<ResultMap> {
@@ -99,6 +109,6 @@ export const OrderApi = {
 
   /** `order_id`, `product_id`, `score` and the review's text and pictures. */
   addProductReview(params: Record<string, unknown>): Promise<ResultMap> {
-    return Http.post('api/productreview/add', params);
+    return changing(Http.post('api/productreview/add', params));
   },
 };

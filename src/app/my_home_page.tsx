@@ -3,6 +3,7 @@ import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react
 
 import { BottomBar } from '../bottom_bar/bottom_bar';
 import { ErrorBoundary, PageError } from '../components/error_boundary';
+import { TabShownContext } from '../components/use_shown_again';
 import { config } from '../config';
 import { eventBus } from '../events/event_bus';
 import { AgreeThePrivacyEvent, SwitchBottomBarEvent, SwitchCategoryEvent } from '../events/events';
@@ -112,9 +113,11 @@ export function MyHomePage() {
                   />
                 )}
               >
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabShownContext.Provider value={index === currentIndex}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </TabShownContext.Provider>
               </ErrorBoundary>
             </View>
           ) : null,

@@ -1,4 +1,4 @@
-import { parseAdvertDate, parseJsonMap, readInt, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { parseJsonMap, readDate, readInt, readText, readTextOrNull, type JsonMap } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 
@@ -31,8 +31,8 @@ export function advertTerms(record: JsonMap): AdvertTerms {
     picUrl: readText(record.pic_url),
     // Read from its text form: 2 and "2" are both 2; absent or "2.5" count as once a day.
     showWay: readInt(readTextOrNull(record.show_way) ?? '', SHOW_ONCE_A_DAY),
-    startDate: parseAdvertDate(record.start_date),
-    endDate: parseAdvertDate(record.end_date),
+    startDate: readDate(record.start_date),
+    endDate: readDate(record.end_date),
   };
 }
 

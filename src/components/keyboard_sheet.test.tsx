@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { KeyboardSheet } from './keyboard_sheet';
 import { Overlay, OverlayHost } from './overlay';
@@ -38,6 +39,11 @@ describe('KeyboardSheet.showPayPwd', () => {
     fireEvent.press(screen.getByTestId('keyboard_delete'));
     press('8');
     expect(second.onChanged.mock.calls.map((c) => c[0])).toEqual(['', '8']);
+  });
+
+  it('draws the keypad 450 design units high: 225 on a window 375 wide', () => {
+    open();
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard_panel').props.style).height).toBe(225);
   });
 
   it('closes on a tap above the sheet', async () => {

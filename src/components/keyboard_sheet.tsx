@@ -46,7 +46,7 @@ function PayPwdKeypad({ onChanged }: { onChanged: (text: string) => void }) {
   };
 
   return (
-    <View style={[styles.panel, { height: DesignUnits.width(450) }]}>
+    <View style={[styles.panel, { height: DesignUnits.width(450) }]} testID="keyboard_panel">
       {PAY_PWD_KEYS.map((key, i) => (
         <View key={i} style={{ marginRight: i % COLUMNS === COLUMNS - 1 ? 0 : GAP, marginBottom: GAP }}>
           <KeyView keyDef={key} width={keyWidth} onPress={() => press(key)} />

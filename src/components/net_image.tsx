@@ -20,8 +20,11 @@ export type NetImageProps = {
    * arrives, without the fade: for the picture a page opens with.
    */
   eager?: boolean;
-  /** Draw the grey mark when the picture cannot be loaded (default); false leaves the box empty. */
-  errorMark?: boolean;
+  /**
+   * An empty space of the box's size while the picture loads and when it cannot be loaded:
+   * no grey box, no mark. By default the box is light grey and a failure draws the grey mark.
+   */
+  bare?: boolean;
   testID?: string;
 };
 
@@ -32,7 +35,7 @@ const ERROR_TEXT = css(0xffc3c3c3);
  * A picture from the network, through the platform's picture cache: a light grey box while
  * it loads and a grey mark when it cannot be loaded.
  */
-export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, eager = false, errorMark = true, testID }: NetImageProps) {
+export function NetImage({ uri, style, contentFit = 'cover', natural = false, initialAspectRatio = 2, eager = false, bare = false, testID }: NetImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
   const usable = RegexUtil.isUrl(uri);
@@ -40,7 +43,7 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
   const ratio = natural ? (aspect?.uri === uri ? aspect.ratio : initialAspectRatio) : undefined;
 
   return (
-    <View style={[styles.box, style, ratio !== undefined && { aspectRatio: ratio }]} testID={testID}>
+    <View style={[styles.box, !bare && styles.placeholder, style, ratio !== undefined && { aspectRatio: ratio }]} testID={testID}>
       {usable && !failed && (
         <picture.View
           uri={uri}
@@ -53,7 +56,7 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
           onError={() => setFailedUri(uri)}
         />
       )}
-      {usable && failed && errorMark && (
+      {usable && failed && !bare && (
         <View style={styles.error} testID="net-image-error">
           <Text style={styles.errorMark}>×</Text>
         </View>
@@ -63,7 +66,8 @@ export function NetImage({ uri, style, contentFit = 'cover', natural = false, in
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: PLACEHOLDER },
+  box: { overflow: 'hidden' },
+  placeholder: { backgroundColor: PLACEHOLDER },
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorMark: { color: ERROR_TEXT, fontSize: 20 },
 });

@@ -41,7 +41,7 @@ function SheetFrame({ barrierColor, onClose, children }: SheetProps) {
   );
 
   return (
-    <View style={[styles.root, { paddingBottom: keyboard }]}>
+    <View style={[styles.root, { paddingBottom: keyboard }]} testID="sheet_root">
       <Pressable testID="sheet_barrier" style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]} onPress={onClose} />
       <Animated.View
         {...responder.panHandlers}

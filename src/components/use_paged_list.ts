@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import type { EventClass } from '../events/event_bus';
 import { log } from '../utils/logger';
 import { applyPage, initialPaged, type PagedState, type PageRules } from './paged_list';
 import { type RefreshController, useRefreshController } from './refresh_list';
+import { useReloadWhenShownAgain } from './use_shown_again';
 
 export interface PagedList<T> {
   controller: RefreshController;
@@ -35,6 +37,8 @@ export interface PagedList<T> {
 export interface PagedListOptions<T> extends PageRules<T> {
   /** Load the first page on mount (default true). */
   loadOnMount?: boolean;
+  /** Load page 1 again, in place and without the busy view, when shown again after this event. */
+  reloadWhenShownAfter?: EventClass<object>;
 }
 
 /**
@@ -148,6 +152,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     void loadMore();
   }, [loadMore]);
   useEffect(fillIfShort, [state, fillIfShort]);
+
+  useReloadWhenShownAgain(options.reloadWhenShownAfter, () => void refresh());
 
   useEffect(() => {
     alive.current = true;

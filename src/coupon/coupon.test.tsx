@@ -48,7 +48,9 @@ describe('my coupons', () => {
     expect(screen.getByText('优惠卷')).toBeTruthy();
     const all = coupons.map((c) => c.coupon_name);
     expect(shownNames(all)).toEqual(['未用券', '长期券']);
-    expect(screen.getByText('满100可用')).toBeTruthy();
+    // Face value and minimum to the cent: 9.9 is not rounded up to 10.
+    expect(screen.getByText('9.90')).toBeTruthy();
+    expect(screen.getByText('满99.50可用')).toBeTruthy();
     expect(screen.getByText('下单立减')).toBeTruthy();
     expect(shownText()).toContain('2026-01-01~2099-05-01');
     expect(screen.getAllByText('立即使用')).toHaveLength(2);

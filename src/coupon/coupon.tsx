@@ -11,10 +11,11 @@ import { PageLoading } from '../components/page_loading';
 import { TabUnderline } from '../components/tab_underline';
 import { eventBus } from '../events/event_bus';
 import { SwitchBottomBarEvent } from '../events/events';
+import { formatYuan } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
 import { asMap, isOk, readText } from '../utils/read';
 import { CouponButton, CouponCard, COUPON_ORANGE } from './coupon_card';
-import { couponsOfTab, CouponTab, couponValue, dateOf, minimumText, type MyCoupon, myCouponsOf, wholeYuan } from './coupon_record';
+import { couponsOfTab, CouponTab, couponValue, dateOf, minimumText, type MyCoupon, myCouponsOf } from './coupon_record';
 
 const theme = AppTheme.light();
 const u = DesignUnits.width;
@@ -82,7 +83,7 @@ export function Coupon() {
         renderItem={({ item }) => (
           <CouponCard
             testID="my-coupon"
-            value={wholeYuan(couponValue(item))}
+            value={formatYuan(couponValue(item))}
             minimum={minimumText(item, '下单立减')}
             name={readText(item.coupon_name)}
             start={dateOf(item.start_time)}

@@ -11,8 +11,8 @@ const f = DesignUnits.font;
 export const COUPON_ORANGE = AppColors.orangeColorF79452;
 
 export interface CouponCardProps {
-  /** The face value as a whole number of yuan, shown after "￥". */
-  value: number;
+  /** The face value to the cent ("20.50"), shown after "￥". */
+  value: string;
   /** "满100可用" or the page's text for a coupon without a minimum. */
   minimum: string;
   name: string;

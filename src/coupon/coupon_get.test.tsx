@@ -70,7 +70,7 @@ describe('CouponGetNew in receive mode', () => {
     // No buttons until the user's coupons are known.
     expect(screen.queryByText('立即领取')).toBeNull();
     expect(screen.getByText('下单可减')).toBeTruthy();
-    expect(screen.getByText('满100可用')).toBeTruthy();
+    expect(screen.getByText('满100.00可用')).toBeTruthy();
     // Offered coupons show their times as they come, unlike the user's own list.
     expect(shownText()).toContain('2026-01-01~2099-12-31 23:59:59');
 
@@ -128,7 +128,7 @@ describe('CouponGetNew in choose mode', () => {
     const coupon = offer(1, '满减券', '100');
     const { closed } = await open({ coupons: [coupon], amount, choose: true, chosen: null });
     await screen.findByText('已领取');
-    expect(screen.getByText('满100可用')).toBeTruthy();
+    expect(screen.getByText('满100.00可用')).toBeTruthy();
     expect(opacity(0)).toBe(alpha);
     fireEvent.press(rows()[0]);
     await settle();

@@ -7,12 +7,13 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
+import { formatYuan } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { CouponButton, CouponCard, COUPON_ORANGE } from './coupon_card';
 import { markHeld, rowTap, rowUsable } from './coupon_choice';
-import { couponValue, minimumText, myCouponsOf, type OfferedCoupon, offeredName, wholeYuan } from './coupon_record';
+import { couponValue, minimumText, myCouponsOf, type OfferedCoupon, offeredName } from './coupon_record';
 
 const theme = AppTheme.light();
 
@@ -81,7 +82,7 @@ export function CouponGetNew() {
           <CouponCard
             key={i}
             testID="coupon-row"
-            value={wholeYuan(couponValue(coupon))}
+            value={formatYuan(couponValue(coupon))}
             minimum={minimumText(coupon, '下单可减')}
             name={offeredName(coupon)}
             start={readText(coupon.start_time)}

@@ -48,11 +48,11 @@ describe('tab of a coupon the user holds', () => {
 
 describe('coupon labels', () => {
   it.each([
-    [{ price: '9.9', order_use_limit: '99.5' }, '￥10', '满100可用'],
-    [{ price: '20.5', order_use_limit: '100' }, '￥21', '满100可用'],
-    [{ price: '20.49', order_use_limit: '0' }, '￥20', '下单可减'],
-    [{ price: 'abc', order_use_limit: '' }, '￥0', '下单可减'],
-    [{}, '￥0', '下单可减'],
+    [{ price: '9.9', order_use_limit: '99.5' }, '￥9.90', '满99.50可用'],
+    [{ price: '20.5', order_use_limit: '100' }, '￥20.50', '满100.00可用'],
+    [{ price: '20.49', order_use_limit: '0' }, '￥20.49', '下单可减'],
+    [{ price: 'abc', order_use_limit: '' }, '￥0.00', '下单可减'],
+    [{}, '￥0.00', '下单可减'],
   ])('%j reads %s and %s', (coupon, value, minimum) => {
     expect(valueText(coupon)).toBe(value);
     expect(minimumText(coupon, '下单可减')).toBe(minimum);

@@ -1,5 +1,5 @@
-import { type Cents, readCents } from '../utils/money';
-import { asMap, isMap, parseAdvertDate, readIntOrNull, readText, type JsonMap } from '../utils/read';
+import { type Cents, formatYuan, readCents } from '../utils/money';
+import { asMap, isMap, readDate, readIntOrNull, readText, type JsonMap } from '../utils/read';
 
 // The two coupon records and their readers.
 //
@@ -29,23 +29,18 @@ export function couponMinimum(coupon: JsonMap): Cents {
   return readCents(coupon.order_use_limit);
 }
 
-/** A whole number of yuan, the nearest, halves upward: 9.9 → 10, 99.5 → 100. */
-export function wholeYuan(cents: Cents): number {
-  return Math.floor((cents + 50) / 100);
-}
-
-/** "￥10": the face value as a whole number. */
+/** "￥20.50": the face value to the cent. */
 export function valueText(coupon: JsonMap): string {
-  return `￥${wholeYuan(couponValue(coupon))}`;
+  return formatYuan(couponValue(coupon), '￥');
 }
 
 /**
- * "满100可用" when the coupon has a minimum, else `noMinimum` (the chooser says "下单可减",
+ * "满100.00可用" when the coupon has a minimum, else `noMinimum` (the chooser says "下单可减",
  * the user's own list "下单立减").
  */
 export function minimumText(coupon: JsonMap, noMinimum: string): string {
   const min = couponMinimum(coupon);
-  return min > 0 ? `满${wholeYuan(min)}可用` : noMinimum;
+  return min > 0 ? `满${formatYuan(min)}可用` : noMinimum;
 }
 
 /**
@@ -60,7 +55,7 @@ export function allowsAmount(coupon: JsonMap, amount: unknown): boolean {
 
 /** The closing time as milliseconds since the epoch, or null when it does not parse. */
 export function closingMs(coupon: JsonMap): number | null {
-  return parseAdvertDate(coupon.closing_time)?.getTime() ?? null;
+  return readDate(coupon.closing_time)?.getTime() ?? null;
 }
 
 /** True unless `is_use` is 0 (a text "0" included). */

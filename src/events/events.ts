@@ -9,6 +9,12 @@ export class AgreeThePrivacyEvent {}
 /** A login, registration, account removal or profile change happened: reload the user. */
 export class LoggedEvent {}
 
+/**
+ * The service accepted a change to the customer's orders (placed, paid, cancelled, accepted,
+ * reviewed, a refund or complaint filed): lists of orders out of sight reload when next shown.
+ */
+export class OrdersChangedEvent {}
+
 /** The "my" page's order shortcuts switched to the orders tab. */
 export class OrderEvent {}
 

@@ -6,6 +6,7 @@ import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { toastStore, ToastUtil } from '../utils/toast_util';
 import { CARRIER_START_LIMIT_MS, CarrierLogin } from './carrier_login';
+import { DEVICE_READ_FAILED } from './login_session';
 
 const toast = () => toastStore.current()?.message;
 /** Lets every pending reply and SDK report arrive. */
@@ -35,7 +36,7 @@ describe('one-click carrier login', () => {
   });
   afterEach(() => {
     started.splice(0).forEach((l) => l.dispose());
-    jiguangLogin.mockRestore();
+    jest.restoreAllMocks();
   });
 
   it('where it cannot run, ends at once with the forms usable and no toast', async () => {
@@ -125,6 +126,20 @@ describe('one-click carrier login', () => {
     expect(hooks.closed).toBe(0);
     expect(toast()).toBe('一键登录失败，请使用其他方式登录');
     expect(await SpUtil.getString(StorageKeys.token)).toBeNull();
+  });
+
+  it('takes the busy view down with a toast and sends nothing when the stored referrer cannot be read', async () => {
+    const read = SpUtil.getString.bind(SpUtil);
+    jest.spyOn(SpUtil, 'getString').mockImplementation((key) => (key === StorageKeys.referrerMemberId ? Promise.reject(new Error('store closed')) : read(key)));
+    const { login, hooks } = screen();
+    login.start();
+    await flush();
+    jverifySim.confirm('jv-token');
+    await flush();
+    expect(hooks.loading).toEqual([false, true, false]);
+    expect(toast()).toBe(DEVICE_READ_FAILED);
+    expect(jiguangLogin).not.toHaveBeenCalled();
+    expect(hooks.closed).toBe(0);
   });
 
   it('ignores a cancel, toasts another failure and closes the page by its "close" button', async () => {

@@ -124,7 +124,12 @@ export class CarrierLogin {
       return;
     }
     this.hooks.setLoading(true);
-    const { device_no, referrer_member_id } = await deviceAndReferrer();
+    const sender = await deviceAndReferrer();
+    if (sender === null) {
+      if (!this.disposed) this.hooks.setLoading(false);
+      return;
+    }
+    const { device_no, referrer_member_id } = sender;
     const result = await UserApi.jiguangLogin({ logintoken: event.message, device_no, referrer_member_id });
     ToastUtil.show(resultMsg(result));
     // A login the service granted is kept even when the screen was left meanwhile.

@@ -12,10 +12,12 @@ import { renderWithNav } from '../test_utils/render_with_nav';
 import { CryptorUtil } from '../utils/cryptor_util';
 import { Http } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
+import { TimerUtil } from '../utils/timer_util';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { toastStore, ToastUtil } from '../utils/toast_util';
 import { FindPassword } from './find_password';
+import { DEVICE_READ_FAILED } from './login_session';
 import { Login } from './login';
 import { Register } from './register';
 import { UpdatePassword } from './update_password';
@@ -130,6 +132,7 @@ describe('Login', () => {
   ])('stays open with the form as it was when %s', async (_, script, text, sent) => {
     script();
     const result = await openLogin();
+    const logins = watchLogins();
     type('login-phone', '13800138000');
     fireEvent.press(screen.getByRole('tab', { name: '账号登录' }));
     type('login-password', 'pw');
@@ -140,6 +143,33 @@ describe('Login', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
     expect(result.done).toBe(false);
     expect(await SpUtil.getString(StorageKeys.token)).toBeNull();
+    // Events arrive a turn later: give one the time it would take.
+    await act(async () => new Promise((ok) => setTimeout(ok, 10)));
+    logins.stop();
+    expect(logins.tokens).toEqual([]);
+  });
+
+  it.each([
+    ['Login', '登录'],
+    ['Register', '注册'],
+  ] as const)('%s takes its busy view down with a toast when the stored referrer cannot be read', async (route, button) => {
+    const read = SpUtil.getString.bind(SpUtil);
+    jest.spyOn(SpUtil, 'getString').mockImplementation((key) => (key === StorageKeys.referrerMemberId ? Promise.reject(new Error('store closed')) : read(key)));
+    const post = jest.spyOn(Http, 'post');
+    const result = await openLogin();
+    if (route === 'Register') {
+      await fillRegistration();
+    } else {
+      type('login-phone', '13800138000');
+      type('login-code', '123456');
+    }
+    fireEvent.press(screen.getByTestId('agree-box'));
+    await act(async () => tap(button));
+    await waitFor(() => expect(toast()).toBe(DEVICE_READ_FAILED));
+    expect(screen.queryByTestId('modal-progress')).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(result.done).toBe(false);
   });
 
   it('closes with nothing by ×, so a logged push goes no further', async () => {
@@ -213,6 +243,26 @@ describe('Login', () => {
     await act(async () => fireEvent.press(screen.getByTestId('code-button')));
     expect(sms).toHaveBeenCalledWith('13800138000', 2);
     expect(toast()).toBe('发送失败');
+  });
+
+  it('leaves a closed page’s countdown to run out unseen; the page opened again starts idle', async () => {
+    jest.spyOn(Sms, 'getCaptcha').mockResolvedValue({ code: 200, msg: '发送成功' });
+    const runs: { tick: (remaining: number) => void; stop: jest.Mock }[] = [];
+    jest.spyOn(TimerUtil, 'periodic').mockImplementation((_count, onTick) => {
+      const stop = jest.fn();
+      runs.push({ tick: onTick, stop });
+      return stop;
+    });
+    await openLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('code-button')));
+    act(() => runs[0].tick(59));
+    expect(screen.getByText('59s')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('关闭')));
+    await openLogin();
+    act(() => runs[0].tick(58));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(screen.queryByText('58s')).toBeNull();
+    expect(runs[0].stop).not.toHaveBeenCalled();
   });
 });
 

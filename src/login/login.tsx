@@ -74,7 +74,12 @@ export function Login() {
       }
       password = loginDigest(passwordInput, readTextOrNull(asMap(salt).data));
     }
-    const { device_no, referrer_member_id } = await deviceAndReferrer();
+    const sender = await deviceAndReferrer();
+    if (sender === null) {
+      if (shown.current) loading.end();
+      return;
+    }
+    const { device_no, referrer_member_id } = sender;
     const result = await UserApi.login({ mobile_phone: phoneInput, password, type: loginType === 1 ? 3 : 2, referrer_member_id, device_no });
     if (shown.current) loading.end();
     ToastUtil.show(resultMsg(result));

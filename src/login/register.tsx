@@ -30,7 +30,13 @@ export function Register() {
   /** True when the account was made, false when refused; null when the screen was left meanwhile. */
   const postSubmit = async (): Promise<boolean | null> => {
     if (!loading.begin()) return false;
-    const { device_no, referrer_member_id } = await deviceAndReferrer();
+    const sender = await deviceAndReferrer();
+    if (sender === null) {
+      if (!shown.current) return null;
+      loading.end();
+      return false;
+    }
+    const { device_no, referrer_member_id } = sender;
     const digest = clientSaltedDigest(passwordInput);
     const result = await Http.post('api/member/reg', {
       mobile_phone: phoneInput,

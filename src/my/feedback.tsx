@@ -12,7 +12,7 @@ import { SubmitButton } from '../login/form_parts';
 import { useBusy, useShown } from '../login/use_busy';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
-import { asMap, asMapList, isOk, readInt, readText, resultMsg, type JsonMap } from '../utils/read';
+import { asMap, asMapList, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { FEEDBACK_MAX, feedbackCheck } from './my_rules';
 
@@ -23,7 +23,8 @@ const theme = AppTheme.light();
 const colors = AppTheme.of();
 
 interface FeedbackForm {
-  type_id: number;
+  /** The chosen type's `id` exactly as received; 0 while none is chosen. */
+  type_id: unknown;
   content: string;
   type_name: string;
   mobile_phone: string;
@@ -76,11 +77,11 @@ export function Fdback() {
             </Text>
             <View style={styles.chips}>
               {types.map((t) => {
-                const id = readInt(t.id);
+                const id = t.id;
                 const chosen = id === f.type_id;
                 return (
                   <Pressable
-                    key={id}
+                    key={String(id)}
                     role="radio"
                     aria-checked={chosen}
                     onPress={() => change({ type_id: id, type_name: readText(t.name) })}

@@ -140,8 +140,11 @@ describe('ChangeMobile', () => {
 });
 
 describe('Fdback', () => {
-  it('checks type and length, refuses typing past 150, and keeps the form after a refusal', async () => {
-    jest.spyOn(FBackApi, 'getFeedbackType').mockResolvedValue({ code: 200, msg: '', data: [{ id: 1, name: '功能建议' }, { id: 2, name: '服务问题' }] });
+  it.each([
+    ['whole-number ids', 1, 2],
+    ['text ids', 'fb-1', 'fb-2'],
+  ])('checks type and length, refuses typing past 150, and keeps the form after a refusal (%s)', async (_, first, second) => {
+    jest.spyOn(FBackApi, 'getFeedbackType').mockResolvedValue({ code: 200, msg: '', data: [{ id: first, name: '功能建议' }, { id: second, name: '服务问题' }] });
     const add = jest.spyOn(FBackApi, 'addFeedback').mockResolvedValue({ code: 0, msg: '网络请求错误' });
     await open('Fdback', { Fdback });
     await screen.findByText('功能建议');
@@ -156,7 +159,7 @@ describe('Fdback', () => {
     expect(add).not.toHaveBeenCalled();
     type('feedback-content', '五个字的话');
     await act(async () => fireEvent.press(screen.getByText('提交')));
-    expect(add).toHaveBeenCalledWith({ type_id: 2, content: '五个字的话', type_name: '服务问题', mobile_phone: '', pic_url: [] });
+    expect(add).toHaveBeenCalledWith({ type_id: second, content: '五个字的话', type_name: '服务问题', mobile_phone: '', pic_url: [] });
     expect(toast()).toBe('网络请求错误');
     expect(screen.getByTestId('feedback-content').props.value).toBe('五个字的话');
     expect(screen.getByText('提交')).toBeTruthy();

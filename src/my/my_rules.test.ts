@@ -92,6 +92,9 @@ describe('settings card and poster texts', () => {
     [{ type_id: 2, content: '四个字儿' }, '意见内容不能少于5个字符'],
     [{ type_id: 2, content: '五个字的话' }, null],
     [{ type_id: 2, content: 'x'.repeat(FEEDBACK_MAX) }, null],
+    [{ type_id: 'fb-2', content: '五个字的话' }, null],
+    [{ type_id: '0', content: '五个字的话' }, '请选择反馈问题类型'],
+    [{ type_id: -1, content: '五个字的话' }, '请选择反馈问题类型'],
   ])('feedback %j → %j', (form, toast) => {
     expect(feedbackCheck(form)).toBe(toast);
   });

@@ -53,11 +53,21 @@ export function posterFileName(poster: JsonMap, link: string): string {
   return CryptorUtil.getMd5(`${key}-${link}`);
 }
 
-/** The feedback form's toast, or null when it may be sent. Length counts UTF-16 code units. */
-export function feedbackCheck(form: { type_id: number; content: string }): string | null {
-  if (!(form.type_id > 0)) return '请选择反馈问题类型';
+/**
+ * The feedback form's toast, or null when it may be sent. Length counts UTF-16 code units.
+ * `type_id` is a type's id as received (any text or number); 0 or less means none chosen.
+ */
+export function feedbackCheck(form: { type_id: unknown; content: string }): string | null {
+  if (!typeChosen(form.type_id)) return '请选择反馈问题类型';
   if (form.content.length < 5) return '意见内容不能少于5个字符';
   return null;
+}
+
+function typeChosen(id: unknown): boolean {
+  if (id === null || id === undefined || id === '') return false;
+  if (typeof id !== 'number' && typeof id !== 'string') return true;
+  const n = Number(id);
+  return !(Number.isFinite(n) && n <= 0);
 }
 
 /** The most characters the feedback text takes. */

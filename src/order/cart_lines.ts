@@ -1,28 +1,23 @@
 /**
  * Cart lines as GET api/cart sends them: the very maps the cart page, its line views and the
- * cart confirmation share. The cart page counts whole yuan: every price and fee loses its
- * fraction before it is added.
+ * cart confirmation share. The cart page counts in cents, exactly as the prices are sent.
  *
  * API
- * - `CartLine`: one line map (server keys plus `isChecked`, `unitPrice`, `basicFee`, `num`, ...).
+ * - `CartLine`: one line map (server keys plus `isChecked`, `unitPrice` and `basicFee` in cents,
+ *   `num`, ...).
  * - `lineMinCount(line)`: the smallest count of a line.
  * - `prepareLine(line)`: writes `unitPrice`, `basicFee` and the raised `num`; returns the count
  *   as received (the one the badge counts).
- * - `lineTotal(line)`, `cartTotal(lines)`: whole yuan.
+ * - `lineTotal(line)`, `cartTotal(lines)`: in cents.
  * - `lineUnit(line)`, `feeUnit(line)`: the unit texts of the line view.
  */
-import { readCents, truncateYuan } from '../utils/money';
+import { mulCents, readCents, sumCents, type Cents } from '../utils/money';
 import { asMap, isMap, present, readInt, readText, type JsonMap } from '../utils/read';
 
 export type CartLine = JsonMap;
 
 const isSkuLine = (line: CartLine) => readInt(line.mode, -1) === 1 && readInt(line.is_open_sku, -1) === 1;
 const isFixedLine = (line: CartLine) => readInt(line.mode, -1) === 1;
-
-/** A decimal price in whole yuan, the fraction dropped (99.9 → 99); junk is 0. */
-function wholeYuan(v: unknown): number {
-  return truncateYuan(readCents(v)) / 100;
-}
 
 export function lineMinCount(line: CartLine): number {
   if (isSkuLine(line)) return isMap(line.sku) ? Math.max(1, readInt(line.sku.is_exist_count, 1)) : 1;
@@ -31,9 +26,9 @@ export function lineMinCount(line: CartLine): number {
 }
 
 /** The unit price the line is sold at: the SKU's, or the product's own for a line without SKUs. */
-function unitPriceOf(line: CartLine): number {
-  if (isSkuLine(line)) return isMap(line.sku) ? wholeYuan(line.sku.sale_price) : 0;
-  if (isFixedLine(line)) return isMap(line.price) ? wholeYuan(line.price.price) : 0;
+function unitPriceOf(line: CartLine): Cents {
+  if (isSkuLine(line)) return isMap(line.sku) ? readCents(line.sku.sale_price) : 0;
+  if (isFixedLine(line)) return isMap(line.price) ? readCents(line.price.price) : 0;
   return 0;
 }
 
@@ -46,19 +41,19 @@ export function prepareLine(line: CartLine): number {
   let num = received;
   if (isFixedLine(line) && (!isSkuLine(line) || isMap(line.sku))) num = Math.max(num, lineMinCount(line));
   line.num = num;
-  line.basicFee = hasVisitingFee(line) ? wholeYuan(asMap(line.basic_fee).price) : 0;
+  line.basicFee = hasVisitingFee(line) ? readCents(asMap(line.basic_fee).price) : 0;
   line.unitPrice = unitPriceOf(line);
   return received;
 }
 
 /** Unit price × count + visiting fee; 0 while the line is not ticked. */
-export function lineTotal(line: CartLine): number {
+export function lineTotal(line: CartLine): Cents {
   if (line.isChecked !== true) return 0;
-  return readInt(line.unitPrice) * readInt(line.num) + readInt(line.basicFee);
+  return mulCents(readInt(line.unitPrice), readInt(line.num)) + readInt(line.basicFee);
 }
 
-export function cartTotal(lines: readonly CartLine[]): number {
-  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+export function cartTotal(lines: readonly CartLine[]): Cents {
+  return sumCents(lines.map(lineTotal));
 }
 
 export function lineUnit(line: CartLine): string {

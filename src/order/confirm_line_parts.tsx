@@ -5,7 +5,7 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
-import { parseLocalDate, type JsonMap } from '../utils/read';
+import { readDate, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { expectedText } from './order_time_text';
 import { OrderModalUtil } from './order_modal_util';
@@ -71,8 +71,8 @@ export function CountText({ num }: { num: unknown }) {
 
 /** The line's stored choice, so a confirmation opened again shows what the line holds. */
 function storedChoice(line: JsonMap): TimeChoice | null {
-  const start = parseLocalDate(line.startTime);
-  const end = parseLocalDate(line.endTime);
+  const start = readDate(line.startTime);
+  const end = readDate(line.endTime);
   return start && end ? { start, end } : null;
 }
 

@@ -16,14 +16,26 @@ export function ConfirmCard({ children }: { children: ReactNode }) {
   return <View style={[styles.card, { marginTop: DesignUnits.width(20), paddingHorizontal: DesignUnits.width(30) }]}>{children}</View>;
 }
 
-/** A row with a label, a value at the right and an arrow. */
-export function ChoiceRow({ label, children, onPress, divider = false }: { label: ReactNode; children: ReactNode; onPress?: () => void; divider?: boolean }) {
+/** A row with a label, a value at the right and an arrow (none for a value that can no longer change). */
+export function ChoiceRow({
+  label,
+  children,
+  onPress,
+  divider = false,
+  arrow = true,
+}: {
+  label: ReactNode;
+  children: ReactNode;
+  onPress?: () => void;
+  divider?: boolean;
+  arrow?: boolean;
+}) {
   const u = DesignUnits.width;
   const content = (
     <>
       {typeof label === 'string' ? <Text style={[styles.label, { fontSize: DesignUnits.font(28) }]}>{label}</Text> : label}
       <View style={styles.value}>{children}</View>
-      <Arrow />
+      {arrow ? <Arrow /> : null}
     </>
   );
   const style = [styles.row, { minHeight: u(96) }, divider && styles.divider];

@@ -7,7 +7,7 @@ import { chooseCoupon } from './coupon_choice';
 import { payDataNext } from './pay_data';
 
 describe('cart page lines', () => {
-  it('sums ticked lines in whole yuan: 2 × 50 + 30 fee + 1 × 80 = ￥210.00; unticked lines add nothing', () => {
+  it('sums ticked lines to the cent: 2 × 50 + 30 fee + 1 × 80.90 = ￥210.90; unticked lines add nothing', () => {
     const lines: JsonMap[] = [
       { id: 1, product_id: 7, mode: 1, is_open_sku: 0, num: 2, price: { price: '50.00', unit: '次' }, basic_fee_id: 3, basic_fee: { price: 30 } },
       { id: 2, product_id: 8, mode: 1, is_open_sku: 1, num: 1, sku: { sale_price: 80.9, is_exist_count: 1 } },
@@ -16,7 +16,7 @@ describe('cart page lines', () => {
     lines.forEach(prepareLine);
     lines[0].isChecked = true;
     lines[1].isChecked = true;
-    expect(formatYuan(cartTotal(lines) * 100, '￥')).toBe('￥210.00');
+    expect(formatYuan(cartTotal(lines), '￥')).toBe('￥210.90');
   });
 
   it('a quotation line adds only its visiting fee; junk prices count 0', () => {
@@ -26,7 +26,7 @@ describe('cart page lines', () => {
       { id: 3, mode: 1, is_open_sku: 0, num: 2, isChecked: true },
     ];
     lines.forEach(prepareLine);
-    expect(cartTotal(lines)).toBe(30);
+    expect(cartTotal(lines)).toBe(3050);
   });
 
   it.each([

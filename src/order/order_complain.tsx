@@ -7,6 +7,7 @@ import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
+import { OrdersChangedEvent } from '../events/events';
 import { NavTo } from '../utils/nav_to';
 import { readText, type JsonMap } from '../utils/read';
 
@@ -25,12 +26,14 @@ const ComplaintRow = memo(function ComplaintRow({ complaint }: { complaint: Json
     >
       <Text style={[styles.grey, styles.rule, { fontSize: f(26), paddingVertical: u(25) }]}>订单号：{readText(complaint.order_no)}</Text>
       <View style={[styles.product, { paddingVertical: u(15) }]}>
-        <NetImage errorMark={false} uri={readText(complaint.product_logo)} style={{ width: size, height: size, borderRadius: u(10), marginRight: u(20) }} />
+        <NetImage bare uri={readText(complaint.product_logo)} style={{ width: size, height: size, borderRadius: u(10), marginRight: u(20) }} />
         <View style={styles.texts}>
           <Text style={{ fontSize: f(30), color: colors.titleColor }} numberOfLines={1}>
             {readText(complaint.product_name)}
           </Text>
-          <Text style={[styles.grey, { fontSize: f(28), marginTop: u(15) }]}>投诉：</Text>
+          <Text style={[styles.grey, { fontSize: f(28), marginTop: u(15) }]} numberOfLines={1}>
+            投诉：{readText(complaint.type_name)}
+          </Text>
         </View>
       </View>
       <Text style={[styles.grey, styles.right, { fontSize: f(26), paddingVertical: u(25) }]}>{readText(complaint.status_text)}</Text>
@@ -40,7 +43,7 @@ const ComplaintRow = memo(function ComplaintRow({ complaint }: { complaint: Json
 
 /** The customer's complaints, ten a page; a tap opens the complaint's progress. */
 export function OrderComplain() {
-  const paged = usePagedList<JsonMap>((page) => OrderApi.complainList(page));
+  const paged = usePagedList<JsonMap>((page) => OrderApi.complainList(page), { reloadWhenShownAfter: OrdersChangedEvent });
   return (
     <View style={styles.page} testID="complaint-list">
       <PagedRecords paged={paged} renderRow={(item) => <ComplaintRow complaint={item} />} emptyText="暂无投诉记录" />

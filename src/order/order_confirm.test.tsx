@@ -66,12 +66,12 @@ describe('OrderConfirm', () => {
     await mount();
     expect(screen.getByText('¥129.90')).toBeTruthy();
     expect(screen.getByText('(立减10)')).toBeTruthy();
-    expect(screen.getByTestId('payable')).toHaveTextContent('¥119');
+    expect(screen.getByTestId('payable')).toHaveTextContent('¥119.90');
     fireEvent.press(screen.getByText('(立减10)'));
     expect(await screen.findByText('优惠券 129.9 true')).toBeTruthy();
     fireEvent.press(screen.getByText('选第二张'));
     expect(await screen.findByText('(满300减50)')).toBeTruthy();
-    expect(screen.getByTestId('payable')).toHaveTextContent('¥79');
+    expect(screen.getByTestId('payable')).toHaveTextContent('¥79.90');
     fireEvent.press(screen.getByRole('button', { name: '增加' }));
     expect(await screen.findByText('(立减10)')).toBeTruthy();
   });
@@ -79,10 +79,18 @@ describe('OrderConfirm', () => {
   it('a deduction above the service amount shows a payable of 0, never below', async () => {
     jest.spyOn(CouponApi, 'getActivatedCoupons').mockResolvedValue(ok([{ id: 5, name: '大额券', price: '500', order_use_limit: '0', coupon_item_id: 805 }]));
     await mount();
-    expect(screen.getByTestId('payable')).toHaveTextContent('¥0');
+    expect(screen.getByTestId('payable')).toHaveTextContent('¥0.00');
   });
 
-  it('a refused pay data request shows "温馨提示" and stays; the next tap asks for the pay data only', async () => {
+  it('shows the payable and the deduction of a coupon with cents exactly', async () => {
+    jest.spyOn(CouponApi, 'getActivatedCoupons').mockResolvedValue(ok([{ id: 6, name: '立减20.5', price: '20.50', order_use_limit: '0', coupon_item_id: 806 }]));
+    await mount();
+    expect(screen.getByText('-¥20.50')).toBeTruthy();
+    expect(screen.getByTestId('payable')).toHaveTextContent('¥109.40');
+    expect(screen.getByText('已优惠 20.50元')).toBeTruthy();
+  });
+
+  it('a refused pay data request shows "温馨提示" and stays; the next tap asks for the pay data of the order and coupon placed', async () => {
     await mount();
     await fillIn();
     const addOrder = jest.spyOn(OrderApi, 'addOrder').mockResolvedValue(ok({ id: 9001 }));
@@ -91,6 +99,10 @@ describe('OrderConfirm', () => {
     expect(await screen.findByText('支付通道维护中')).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
     await settle();
+    // The coupon went with the placed order: it can no longer be changed.
+    fireEvent.press(screen.getByText('(立减10)'));
+    await settle();
+    expect(screen.queryByText(/^优惠券 /)).toBeNull();
     fireEvent.press(screen.getByText('提交订单'));
     expect(await screen.findByText('页面 OrderPay')).toBeTruthy();
     expect(addOrder).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
 import { log } from '../utils/logger';
-import { centsToYuan, formatYuan, truncateYuan } from '../utils/money';
+import { centsToYuan, formatYuan } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readInt, readText, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -53,12 +53,14 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   const coupons = useRef<JsonMap[]>([]);
   const shown = useRef(true);
   const busy = useRef(false);
-  const placed = useRef<JsonMap | null>(null);
+  /** The placed order and the coupon it was placed with: every later pay-data request pays that pair. */
+  const placed = useRef<{ order: JsonMap; coupon: JsonMap | null } | null>(null);
+  const [couponFrozen, setCouponFrozen] = useState(false);
   const amountsRef = useRef(amounts);
   amountsRef.current = amounts;
 
   const autoChoose = (a: BuyNowAmounts) => {
-    if (coupons.current.length > 0) setChosen(chooseCoupon(coupons.current, a.service));
+    if (coupons.current.length > 0 && !placed.current) setChosen(chooseCoupon(coupons.current, a.service));
   };
 
   useEffect(() => {
@@ -99,6 +101,7 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   };
 
   const onCoupon = async () => {
+    if (placed.current) return;
     const result = await NavTo.push('CouponGetNew', {
       coupons: coupons.current,
       amount: centsToYuan(amountsRef.current.service),
@@ -108,9 +111,9 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
     if (shown.current) setChosen(isMap(result) ? result : null);
   };
 
-  const payBody = (order: JsonMap): JsonMap => {
+  const payBody = ({ order, coupon }: { order: JsonMap; coupon: JsonMap | null }): JsonMap => {
     const b: JsonMap = { order_id: order.id };
-    if (chosen) b.coupon_item_id = chosen.coupon_item_id;
+    if (coupon) b.coupon_item_id = coupon.coupon_item_id;
     return b;
   };
 
@@ -142,8 +145,9 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
     }
     const order = asMap(asMap(reply).data);
     if (readInt(product.pay_type, -1) === 0) {
-      placed.current = order;
-      if (shown.current) await goOnToPay(payBody(order), route.key, () => shown.current);
+      placed.current = { order, coupon: chosen };
+      if (shown.current) setCouponFrozen(true);
+      if (shown.current) await goOnToPay(payBody(placed.current), route.key, () => shown.current);
       busy.current = false;
     } else if (shown.current) {
       void NavTo.pushReplacement('OrderResult', undefined, route.key);
@@ -206,8 +210,9 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
               <Text style={[confirmStyles.label, styles.fill, { fontSize: f(28) }]}>服务金额</Text>
               <Text style={[confirmStyles.label, { fontSize: f(28) }]}>{formatYuan(amounts.service, '¥')}</Text>
             </View>
-            <Pressable role="button" onPress={() => void onCoupon()} style={{ paddingBottom: u(20) }}>
+            <Pressable role="button" onPress={() => void onCoupon()} disabled={couponFrozen} style={{ paddingBottom: u(20) }}>
               <ChoiceRow
+                arrow={!couponFrozen}
                 label={
                   <Text style={[confirmStyles.label, { fontSize: f(28) }]}>
                     优惠券{chosen ? <Text style={confirmStyles.red}>({readText(chosen.name)})</Text> : null}
@@ -230,10 +235,10 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
           <Text style={[confirmStyles.label, { fontSize: f(26) }]}>
             待支付{' '}
             <Text style={[confirmStyles.red, styles.bold, { fontSize: f(40) }]} testID="payable">
-              {formatYuan(truncateYuan(Math.max(0, payable)), '¥', 0)}
+              {formatYuan(Math.max(0, payable), '¥')}
             </Text>
           </Text>
-          {chosen ? <Text style={[confirmStyles.grey, { fontSize: f(22) }]}>已优惠 {truncateYuan(deduction) / 100}元</Text> : null}
+          {chosen ? <Text style={[confirmStyles.grey, { fontSize: f(22) }]}>已优惠 {formatYuan(deduction)}元</Text> : null}
         </FooterBar>
       </Pressable>
     </ModalProgress>

@@ -45,7 +45,7 @@ describe('confirmation line items on buy-now', () => {
     expect(field().props.value).toBe(typed);
   });
 
-  it('a SKU line takes its minimum and price from the SKU; the service price loses its fraction', () => {
+  it('a SKU line takes its minimum and price from the SKU; the service price shows to the cent', () => {
     render(
       <OrderConfirmMode1Item
         product={{ id: 101, name: '深度保洁', is_open_sku: 1 }}
@@ -57,7 +57,7 @@ describe('confirmation line items on buy-now', () => {
     );
     expect(screen.getByText('规格:三室')).toBeTruthy();
     expect(screen.getByText(/^上门费:/)).toHaveTextContent('上门费:30.0元/次');
-    expect(screen.getByText(/^服务费:/)).toHaveTextContent('服务费:120元/次');
+    expect(screen.getByText(/^服务费:/)).toHaveTextContent('服务费:120.90元/次');
     expect(minus()).toBeDisabled();
   });
 
@@ -65,6 +65,7 @@ describe('confirmation line items on buy-now', () => {
     ['a fixed-price line hides a fee of 0', <OrderConfirmMode1Item key="f" product={noSku()} basicFeeMap={{ price: 0, unit: '次' }} priceMap={{ price: 50 }} num={1} isCart={false} />, null],
     ['a quotation line shows a fee of 0', <OrderConfirmOfferItem key="q" product={{ name: '家电维修' }} basicFeeMap={{ price: 0, unit: '次' }} num={1} isCart={false} />, '上门费:0元/次'],
     ['a quotation fee without unit ends in "元/"', <OrderConfirmOfferItem key="u" product={{ name: '家电维修' }} basicFeeMap={{ price: '30' }} num={1} isCart={false} />, '上门费:30元/'],
+    ['a quotation fee map without a price shows no fee row', <OrderConfirmOfferItem key="e" product={{ name: '家电维修' }} basicFeeMap={{}} num={1} isCart={false} />, null],
   ])('%s', (_name, item, text) => {
     render(item);
     if (text === null) expect(screen.queryByText(/^上门费:/)).toBeNull();

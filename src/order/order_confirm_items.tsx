@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
-import { readCents, truncateYuan } from '../utils/money';
+import { formatYuan, readCents } from '../utils/money';
 import { isMap, present, readInt, readText, type JsonMap } from '../utils/read';
 import { CountText, Counter, LineTimeRow, PricePart } from './confirm_line_parts';
 
@@ -94,7 +94,7 @@ export function OrderConfirmMode1Item({ product, basicFeeMap, priceMap, sku, num
             {/* The fee and the service price wrap as whole parts when the counter leaves no room for both. */}
             <View style={[styles.fill, styles.wrap]}>
               {fee > 0 && basicFeeMap ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} /> : null}
-              {start.price > 0 ? <PricePart label="服务费:" amount={String(truncateYuan(start.price) / 100)} unit={start.unit} /> : null}
+              {start.price > 0 ? <PricePart label="服务费:" amount={formatYuan(start.price)} unit={start.unit} /> : null}
             </View>
             <Quantity count={count} min={start.min} isCart={isCart} num={num} onChange={change} blurOnTap />
           </View>
@@ -120,7 +120,7 @@ export function OrderConfirmOfferItem({ product, basicFeeMap, num, isCart, onNum
           </Text>
           <View style={styles.priceRow}>
             <View style={styles.fill}>
-              {isMap(basicFeeMap) ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} slash /> : null}
+              {isMap(basicFeeMap) && present(basicFeeMap.price) ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} slash /> : null}
             </View>
             <Quantity count={count} min={min} isCart={isCart} num={num} onChange={change} blurOnTap={false} />
           </View>

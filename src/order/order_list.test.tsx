@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
+import { TabShownContext } from '../components/use_shown_again';
+import { eventBus } from '../events/event_bus';
+import { OrdersChangedEvent } from '../events/events';
 import { resetModels } from '../model/registry';
 import { renderWithNav } from '../test_utils/render_with_nav';
-import type { ResultMap } from '../utils/http';
+import { Http, type ResultMap } from '../utils/http';
 import { toastStore } from '../utils/toast_util';
 import { OrderList } from './order_list';
 import { ClosingProbe, deferred, ok, orderRow, page, refused } from './order_test_kit';
@@ -35,6 +40,54 @@ describe('OrderList', () => {
     await settle();
     expect(geOrders).toHaveBeenCalledTimes(loads);
     expect(geOrders).toHaveBeenLastCalledWith(1);
+  });
+
+  it.each([
+    ['an accepted', ok(), 2],
+    ['a refused', refused('订单不存在'), 1],
+  ])('%s change made behind a pushed page: the list reloads in place once shown again only when accepted', async (_name, reply, loads) => {
+    const geOrders = await mount([orderRow(5, { can_review: 1 })]);
+    geOrders.mockResolvedValue(page([orderRow(5)]));
+    fireEvent.press(screen.getByText('服务5'));
+    await waitFor(() => expect(screen.getByText('页面 OrderInfo')).toBeTruthy());
+    jest.spyOn(Http, 'post').mockResolvedValue(reply);
+    await act(() => OrderApi.addProductReview({ order_id: 5 }));
+    await settle();
+    expect(geOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('关闭'));
+    await settle();
+    expect(geOrders).toHaveBeenCalledTimes(loads);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.queryByText('评价') === null).toBe(loads === 2);
+  });
+
+  it('a change heard while the list is shown reloads nothing; a hidden tab reloads when shown', async () => {
+    const geOrders = jest.spyOn(OrderApi, 'geOrders').mockResolvedValue(page([orderRow(5)]));
+    function Tabs() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable onPress={() => setShown((s) => !s)}>
+            <Text>切换</Text>
+          </Pressable>
+          <TabShownContext.Provider value={shown}>
+            <OrderList />
+          </TabShownContext.Provider>
+        </>
+      );
+    }
+    renderWithNav({ Tabs });
+    await screen.findByText('服务5');
+    act(() => eventBus.fire(new OrdersChangedEvent()));
+    await settle();
+    expect(geOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('切换'));
+    act(() => eventBus.fire(new OrdersChangedEvent()));
+    await settle();
+    expect(geOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('切换'));
+    await settle();
+    expect(geOrders).toHaveBeenCalledTimes(2);
   });
 
   it('opens the detail with the id and reloads nothing when it closes', async () => {

@@ -11,6 +11,7 @@ import { PageLoading } from '../components/page_loading';
 import { RefreshList } from '../components/refresh_list';
 import { useAlive } from '../components/use_alive';
 import { usePagedList } from '../components/use_paged_list';
+import { OrdersChangedEvent } from '../events/events';
 import { NavTo } from '../utils/nav_to';
 import { isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -58,7 +59,7 @@ const OrderRow = memo(function OrderRow({ order, onAction }: { order: OrderRecor
 
 /** All orders of the customer, ten a page, with the actions each order's flags allow. */
 export function OrderList() {
-  const paged = usePagedList<OrderRecord>((page) => OrderApi.geOrders(page));
+  const paged = usePagedList<OrderRecord>((page) => OrderApi.geOrders(page), { reloadWhenShownAfter: OrdersChangedEvent });
   const alive = useAlive();
   const running = useRef(new Set<string>());
   const reload = paged.refresh;

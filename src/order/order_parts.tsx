@@ -39,7 +39,7 @@ export const ProductLine = memo(function ProductLine({ order, radius }: { order:
   const size = u(150);
   return (
     <View style={[styles.productLine, { paddingVertical: u(24) }]}>
-      <NetImage errorMark={false} uri={readText(order.product_logo)} style={{ width: size, height: size, borderRadius: radius }} />
+      <NetImage bare uri={readText(order.product_logo)} style={{ width: size, height: size, borderRadius: radius }} />
       <View style={[styles.productTexts, { marginLeft: u(20), minHeight: size }]}>
         <Text style={{ fontSize: f(30), fontWeight: '500', color: colors.titleColor }} numberOfLines={1}>
           {readText(order.product_name)}

@@ -96,6 +96,9 @@ describe('quote deadline', () => {
     ['exactly now', '2026-05-01 10:30:00', '10时30分'],
     ['one minute past', '2026-05-01 10:29:00', null],
     ['with a T, another day', '2026-05-03T08:05:00', '08时05分'],
+    ['with a fraction', '2026-05-03T08:05:00.000', '08时05分'],
+    ['in UTC', '2026-05-03T00:05:00Z', '08时05分'],
+    ['with a zone', '2026-05-03 08:05:00+08:00', '08时05分'],
     ['null', null, null],
     ['empty', '', null],
     ['unreadable', '明天', null],
@@ -126,6 +129,7 @@ describe('workers and the order information', () => {
     ['past midnight', '2024-03-01 22:00:00', '2024-03-02 01:00:00', '2024-03-01 22:00~01:00'],
     ['start unreadable', 'soon', '2024-03-01 11:30:00', ''],
     ['end unreadable', '2024-03-01T09:00:00', null, '2024-03-01 09:00~'],
+    ['fraction and zone', '2024-03-01T09:00:00.000', '2024-03-01T03:30:00.5Z', '2024-03-01 09:00~11:30'],
   ])('time span: %s', (_name, start, end, expected) => {
     expect(timeSpanText(start, end)).toBe(expected);
   });

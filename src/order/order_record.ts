@@ -1,6 +1,6 @@
 import { AppColors, css } from '../app/app_theme';
 import type { KefuCustomer } from '../web/kefu_url';
-import { asMapList, isMap, parseLocalDate, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { asMapList, isMap, readDate, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../utils/read';
 
 // The order record as the customer's screens read it. A record is the server's map, kept as
 // received and handed on unchanged; what the customer may do is decided by the server alone
@@ -128,7 +128,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "HH时mm分" of the quote deadline while it is now or later; null when absent, unreadable or past. */
 export function offerDeadlineText(closeOfferTime: unknown, now: Date): string | null {
-  const deadline = parseLocalDate(readText(closeOfferTime));
+  const deadline = readDate(readText(closeOfferTime));
   if (deadline === null || deadline.getTime() < now.getTime()) return null;
   return `${pad2(deadline.getHours())}时${pad2(deadline.getMinutes())}分`;
 }
@@ -165,9 +165,9 @@ function dateMinute(d: Date): string {
  * start does not parse; an end that does not parse leaves nothing after "~".
  */
 export function timeSpanText(start: unknown, end: unknown): string {
-  const from = parseLocalDate(readText(start));
+  const from = readDate(readText(start));
   if (from === null) return '';
-  const to = parseLocalDate(readText(end));
+  const to = readDate(readText(end));
   return `${dateMinute(from)}~${to === null ? '' : `${pad2(to.getHours())}:${pad2(to.getMinutes())}`}`;
 }
 

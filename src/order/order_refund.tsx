@@ -7,6 +7,7 @@ import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';
+import { OrdersChangedEvent } from '../events/events';
 import { readText, type JsonMap } from '../utils/read';
 import { yuanAsSent } from './order_record';
 
@@ -21,7 +22,7 @@ const RefundRow = memo(function RefundRow({ refund }: { refund: JsonMap }) {
     <View style={[styles.card, { marginTop: u(20), marginHorizontal: u(20), borderRadius: u(10), paddingHorizontal: u(24) }]}>
       <Text style={[styles.grey, styles.rule, { fontSize: f(26), paddingVertical: u(24) }]}>订单号：{readText(refund.order_no)}</Text>
       <View style={[styles.product, { paddingVertical: u(24) }]}>
-        <NetImage uri={readText(refund.product_logo)} style={{ width: size, height: size, borderRadius: u(10) }} />
+        <NetImage bare uri={readText(refund.product_logo)} style={{ width: size, height: size, borderRadius: u(10) }} />
         <View style={[styles.texts, { marginLeft: u(20) }]}>
           <Text style={{ fontSize: f(30), color: colors.titleColor }} numberOfLines={1} ellipsizeMode="tail">
             {readText(refund.product_name)}
@@ -39,7 +40,7 @@ const RefundRow = memo(function RefundRow({ refund }: { refund: JsonMap }) {
 
 /** The customer's refund records, ten a page; read only. */
 export function OrderRefund() {
-  const paged = usePagedList<JsonMap>((page) => OrderApi.refundList(page));
+  const paged = usePagedList<JsonMap>((page) => OrderApi.refundList(page), { reloadWhenShownAfter: OrdersChangedEvent });
   return (
     <View style={styles.page} testID="refund-list">
       <PagedRecords paged={paged} renderRow={(item) => <RefundRow refund={item} />} emptyText="暂无退款记录" />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { NoData } from '../components/no_data';
+import { RoundAvatar } from '../components/round_avatar';
 import { readText, type JsonMap } from '../utils/read';
 import { dial } from './dial';
 import {
@@ -16,7 +17,6 @@ import {
   yuanAsSent,
   type OrderRecord,
 } from './order_record';
-import { WorkerAvatar } from './worker_avatar';
 
 // Who will do the job: the workers' bids while none is fixed, the dispatched worker after.
 
@@ -24,6 +24,7 @@ const colors = AppTheme.of();
 const theme = AppTheme.light();
 const ORANGE = AppColors.orangeColorF79452;
 const GREEN = AppColors.themeColor;
+const workerFallback = require('../../assets/av_female.png');
 
 function Tag({ text, color, ground }: { text: string; color: string; ground: string }) {
   const u = DesignUnits.width;
@@ -64,7 +65,7 @@ function BidCard({ order, bid, onChoose }: { order: OrderRecord; bid: JsonMap; o
         <Text style={{ fontSize: f(26), color: colors.titleColor, flex: 1 }}>{readText(bid.comment)}</Text>
       </View>
       <View style={[styles.row, { paddingVertical: u(20) }]}>
-        <WorkerAvatar uri={bid.profile_pic} size={u(84)} />
+        <RoundAvatar uri={bid.profile_pic} fallback={workerFallback} size={u(84)} testID="worker-avatar" />
         <View style={{ marginLeft: u(20) }}>
           <Text style={{ fontSize: f(28), color: colors.titleColor }}>{workerName(bid)}</Text>
           <View style={[styles.row, { marginTop: u(10) }]}>
@@ -93,7 +94,7 @@ function WorkerCard({ order }: { order: OrderRecord }) {
     <View testID="worker-card" style={[styles.card, { marginTop: u(20), marginHorizontal: u(37.5), borderRadius: u(10), padding: u(24) }]}>
       <Text style={{ fontSize: f(30), fontWeight: '500', color: colors.titleColor }}>服务师傅</Text>
       <View style={[styles.row, { paddingVertical: u(24) }]}>
-        <WorkerAvatar uri={worker.profile_pic} size={u(94)} />
+        <RoundAvatar uri={worker.profile_pic} fallback={workerFallback} size={u(94)} testID="worker-avatar" />
         <View style={{ flex: 1, marginLeft: u(20) }}>
           <View style={styles.row}>
             <Text style={{ flex: 1, fontSize: f(28), color: colors.titleColor }}>

@@ -2,13 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { CouponApi } from '../api/coupon_api';
 import { OrderApi } from '../api/order_api';
 import { Overlay } from '../components/overlay';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from '../utils/nav_to';
 import { toastStore } from '../utils/toast_util';
 import { ConfirmPrice } from './order_confirm_price';
+import { OrderPay } from './order_pay';
 import { OrderPayResult } from './order_pay_result';
+import { OrderPayWeikuan } from './order_pay_weikuan';
 import { ok, refused } from './order_test_kit';
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
@@ -27,6 +30,29 @@ describe('OrderPayResult', () => {
     await settle();
     expect(query).toHaveBeenCalledTimes(reports);
     if (reports) expect(query).toHaveBeenCalledWith(params.payData);
+  });
+});
+
+describe('giving up a payment', () => {
+  afterEach(() => {
+    act(() => Overlay.clear());
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the payment page sends the pay data’s order id, not the pay log id', 'OrderPay', OrderPay, { payData: { id: 71, order_id: 9, amount: '119.90' } }, '9'],
+    ['the balance payment sends the order’s id', 'OrderPayWeikuan', OrderPayWeikuan, { order: { id: 3101, product_id: 102, unpaid_amount: '220.00' } }, '3101'],
+  ])('%s', async (_name, route, Screen, params, id) => {
+    jest.spyOn(OrderApi, 'geOrderDtl').mockResolvedValue(ok({ id: 3101 }));
+    jest.spyOn(CouponApi, 'getActivatedCoupons').mockResolvedValue(ok([]));
+    const cancel = jest.spyOn(OrderApi, 'cancelOrderPay').mockResolvedValue(ok());
+    renderWithNav({ Start: () => <Text>起点</Text>, [route]: Screen as ComponentType<object> });
+    await act(async () => void NavTo.push(route as 'OrderPay', params as object));
+    await settle();
+    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(await screen.findByText('确定放弃'));
+    await screen.findByText('起点');
+    expect(cancel.mock.calls).toEqual([[id]]);
   });
 });
 

@@ -89,8 +89,8 @@ describe('ShoppingCart', () => {
     );
     renderWithNav({ ShoppingCart, OrderConfirmCart: ClosingProbe });
     await screen.findByText('家电维修', {}, { timeout: 5000 });
-    expect(screen.getByText('上门费:0元/次')).toBeTruthy();
-    expect(screen.getAllByText('价格:0元/')).toHaveLength(2);
+    expect(screen.getByText('上门费:0.00元/次')).toBeTruthy();
+    expect(screen.getAllByText('价格:0.00元/')).toHaveLength(2);
     expect(screen.queryByText(/^规格:/)).toBeNull();
   });
 
@@ -120,10 +120,12 @@ describe('ShoppingCart', () => {
     await mount();
     fireEvent.press(screen.getByRole('checkbox', { name: '全选' }));
     await settle();
-    // 2 × 99 + 1 × 99 + 120
-    expect(screen.getByText('￥417.00')).toBeTruthy();
+    // 2 × 99.90 + 1 × 99.90 + 120: the total counts the cents the confirmation will ask for.
+    expect(screen.getByText('￥419.70')).toBeTruthy();
+    expect(screen.getAllByText('价格:99.90元/台')).toHaveLength(2);
+    expect(screen.getByText('199.80')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: '油烟机清洗' }));
-    expect(screen.getByText('￥297.00')).toBeTruthy();
+    expect(screen.getByText('￥299.70')).toBeTruthy();
     fireEvent.press(screen.getByText('去下单'));
     expect(await screen.findByText('页面 OrderConfirmCart')).toBeTruthy();
   });

@@ -180,7 +180,7 @@ export function ShoppingCart() {
           <Text style={[styles.title, { fontSize: f(28), marginLeft: u(12) }]}>全选</Text>
           <View style={styles.fill} />
           <Text style={[styles.title, { fontSize: f(28) }]}>
-            合计:<Text style={{ color: PRICE_RED, fontWeight: '600' }}>{formatYuan(cartTotal(lines) * 100, '￥')}</Text>
+            合计:<Text style={{ color: PRICE_RED, fontWeight: '600' }}>{formatYuan(cartTotal(lines), '￥')}</Text>
           </Text>
           <Pressable role="button" onPress={checkout} style={[styles.button, { marginLeft: u(20), height: u(72), paddingHorizontal: u(40), borderRadius: u(36) }]}>
             <Text style={[styles.buttonText, { fontSize: f(28) }]}>去下单</Text>

@@ -6,6 +6,7 @@ import { DesignUnits } from '../app/design_units';
 import { NetImage } from '../components/net_image';
 import { eventBus } from '../events/event_bus';
 import { ShoppingCartCheckEvent } from '../events/events';
+import { formatYuan, mulCents } from '../utils/money';
 import { asMap, readInt, readText } from '../utils/read';
 import { type CartLine, feeUnit, hasVisitingFee, isFixedPriceLine, lineMinCount, lineUnit } from './cart_lines';
 import { Counter, PRICE_RED } from './confirm_line_parts';
@@ -54,7 +55,7 @@ export function ShoppingCartItem({ line, onChecked, onCount }: CartItemProps) {
   };
   const unitPrice = readInt(line.unitPrice);
   const fee = readInt(line.basicFee);
-  const total = checked ? unitPrice * count + fee : 0;
+  const total = checked ? mulCents(unitPrice, count) + fee : 0;
   const sku = line.sku;
   const logo = readText(line.logo);
 
@@ -82,17 +83,17 @@ export function ShoppingCartItem({ line, onChecked, onCount }: CartItemProps) {
         ) : null}
         {hasVisitingFee(line) ? (
           <Text style={[styles.grey, { fontSize: f(24) }]}>
-            上门费:{fee}元/{feeUnit(line)}
+            上门费:{formatYuan(fee)}元/{feeUnit(line)}
           </Text>
         ) : null}
         {isFixedPriceLine(line) ? (
           <Text style={[styles.grey, { fontSize: f(24) }]}>
-            价格:{unitPrice}元/{lineUnit(line)}
+            价格:{formatYuan(unitPrice)}元/{lineUnit(line)}
           </Text>
         ) : null}
         <View style={styles.bottom}>
           <Text style={[styles.grey, { fontSize: f(24) }]}>
-            合计: <Text style={{ color: PRICE_RED }}>{total}</Text>元
+            合计: <Text style={{ color: PRICE_RED }}>{formatYuan(total)}</Text>元
           </Text>
           <Counter count={count} min={min} onChange={(n) => change(n, true)} onTyped={(n) => change(n, false)} />
         </View>

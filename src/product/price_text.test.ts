@@ -142,13 +142,13 @@ describe('coupons', () => {
 
   it.each([
     [{ price: '5', order_use_limit: '0' }, '立减5元'],
-    [{ price: '20.5', order_use_limit: '100' }, '满100减21元'],
-    [{ price: '20.495', order_use_limit: '100' }, '满100减20元'],
-    [{ price: 20.4999, order_use_limit: '99.49' }, '满99减20元'],
-    [{ price: '20', order_use_limit: 100 }, '满100减20元'],
+    [{ price: '20.5', order_use_limit: '100' }, '满100.00减20.50元'],
+    [{ price: '20.494', order_use_limit: '100' }, '满100.00减20.49元'],
+    [{ price: 20.4999, order_use_limit: '99.49' }, '满99.49减20.50元'],
+    [{ price: '20', order_use_limit: 100 }, '满100.00减20.00元'],
     [{ price: '10.00', order_use_limit: '0' }, '立减10.00元'],
     [{ price: '3', order_use_limit: 'abc' }, '立减3元'],
-    [{ price: '3', order_use_limit: '99.5' }, '满100减3元'],
+    [{ price: '3', order_use_limit: '99.5' }, '满99.50减3.00元'],
   ])('%p gives the chip %p', (coupon, text) => {
     expect(couponChip(coupon)).toBe(text);
   });

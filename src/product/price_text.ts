@@ -25,11 +25,12 @@
  * Coupons
  * - `COUPON_HEADER_LABEL`, `COUPON_GET_LABEL`, `FULL_YEN` ("￥").
  * - `couponSaving(coupons)`: "￥20.50", the greatest coupon price; null for no coupons.
- * - `couponChip(coupon)`: "满100减21元" or "立减5元".
+ * - `couponChip(coupon)`: "满100.00减20.50元" (to the cent) or "立减5元" (the price as sent).
  * Product card of the lists
  * - `cardPrice(product)`: {price: whole number, unit} by mode; `cardPriceParts(product)`:
  *   {amount: "80", unitText: "元/次" or "元"}, or null when the price is 0.
  */
+import { formatYuan, readCents } from '../utils/money';
 import { asMap, isMap, readInt, readNum, readText, type JsonMap } from '../utils/read';
 import { ProductMode, isSkuProduct, productMode, type ProductRecord } from './product_record';
 
@@ -145,7 +146,7 @@ export function couponSaving(coupons: JsonMap[]): string | null {
 
 export function couponChip(coupon: JsonMap): string {
   if (toCents(coupon.order_use_limit) > 0) {
-    return `满${roundWhole(coupon.order_use_limit)}减${roundWhole(coupon.price)}元`;
+    return `满${formatYuan(readCents(coupon.order_use_limit))}减${formatYuan(readCents(coupon.price))}元`;
   }
   return `立减${readText(coupon.price)}元`;
 }

@@ -215,7 +215,7 @@ describe('Product page loading', () => {
     await ready();
     expect(screen.getByText('￥20.50')).toBeTruthy();
     expect(screen.getByText('立减5元')).toBeTruthy();
-    expect(screen.getByText('满100减21元')).toBeTruthy();
+    expect(screen.getByText('满100.00减20.50元')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('pdu_coupons'));
     await waitFor(() => expect(currentRoute()?.name).toBe('CouponGetNew'));

@@ -40,6 +40,8 @@ describe('telAddress', () => {
     ['+86 400 800 1234', 'tel:+864008001234'],
     ['javascript:alert(1)', 'tel:1'],
     ['客服热线', null],
+    ['-', null],
+    ['+-', null],
     ['', null],
     [undefined, null],
   ])('%j gives %j', (value, address) => {

@@ -8,7 +8,8 @@
  *   already holds a "?"), "mid=<id>&" unless there is no member id, and "pdu=<product id>".
  * - `consultCustomer(nickname, info, productName)`: the customer map "客户ID", "客户姓名",
  *   "客户电话", "来源" ("产品-" followed by the product's name).
- * - `telAddress(value)`: "tel:" and the digits, "+" and "-" of the value; null when none remain.
+ * - `telAddress(value)`: "tel:" and the digits, "+" and "-" of the value; null when no
+ *   digit remains ("-" and "+-" dial nothing).
  */
 import type { KefuCustomer } from '../web/kefu_url';
 import { readIntOrNull, readText, readTextOrNull, type JsonMap } from '../utils/read';
@@ -39,5 +40,5 @@ export function consultCustomer(nickname: string, info: JsonMap | null | undefin
 
 export function telAddress(value: string | undefined): string | null {
   const number = (value ?? '').replace(/[^0-9+-]/g, '');
-  return number === '' ? null : `tel:${number}`;
+  return /\d/.test(number) ? `tel:${number}` : null;
 }

@@ -1,4 +1,4 @@
-import { dateTimeText, parseAdvertDate } from './read';
+import { dateTimeText, readDate } from './read';
 import { SpUtil } from './sp_util';
 
 // Day marks for things shown at most once a day: each keeps, under its own key, the day it
@@ -7,7 +7,7 @@ import { SpUtil } from './sp_util';
 /** True when the mark kept under `key` reads as exactly `today` (a local midnight, see `todayOf`). */
 export async function markedToday(key: string, today: Date): Promise<boolean> {
   const shown = (await SpUtil.getString(key)) ?? '';
-  return shown !== '' && parseAdvertDate(shown)?.getTime() === today.getTime();
+  return shown !== '' && readDate(shown)?.getTime() === today.getTime();
 }
 
 /** True when the mark under `key` reads as `today`; otherwise keeps `today` as the mark and answers false. */

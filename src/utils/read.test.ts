@@ -1,4 +1,4 @@
-import { parseAdvertDate, parseJsonMap, parseLocalDate, readInt, readNum, readText } from './read';
+import { parseJsonMap, readDate, readInt, readNum, readText } from './read';
 
 describe('server map readers', () => {
   it.each([
@@ -33,16 +33,17 @@ describe('server map readers', () => {
   });
 
   it('reads dates without a zone as local time', () => {
-    expect(parseLocalDate('2025-03-01')?.getHours()).toBe(0);
-    expect(parseLocalDate('2025-03-01 08:30:00')?.getHours()).toBe(8);
-    expect(parseLocalDate('2025-02-30')).toBeNull();
-    expect(parseLocalDate(20250301)).toBeNull();
+    expect(readDate('2025-03-01')?.getHours()).toBe(0);
+    expect(readDate('2025-03-01 08:30:00')?.getHours()).toBe(8);
+    expect(readDate('2025-02-30')).toBeNull();
+    expect(readDate(20250301)).toBeNull();
   });
 });
 
-describe('parseAdvertDate', () => {
+describe('readDate', () => {
   it.each([
     ['2025-03-01', new Date(2025, 2, 1)],
+    ['2025/3/1 8:05', new Date(2025, 2, 1, 8, 5)],
     ['2025-03-01 08:00:00', new Date(2025, 2, 1, 8)],
     ['2025-03-01 00:00:00.000', new Date(2025, 2, 1)],
     ['2025-03-01T08:00:00.5', new Date(2025, 2, 1, 8, 0, 0, 500)],
@@ -55,7 +56,7 @@ describe('parseAdvertDate', () => {
     ['tomorrow', null],
     [20250301, null],
   ])('reads %p', (text, expected) => {
-    expect(parseAdvertDate(text)).toEqual(expected);
+    expect(readDate(text)).toEqual(expected);
   });
 });
 

@@ -95,13 +95,9 @@ export function resultMsg(result: unknown, fallback = ''): string {
   return readText(asMap(result).msg, fallback);
 }
 
-/**
- * A date or date-time text read as local time. "2025-03-01" and "2025-03-01 08:30:00"
- * (also with "T" or "/") are local; JavaScript alone would read the date-only form as UTC.
- */
-export function parseLocalDate(v: unknown): Date | null {
-  if (typeof v !== 'string') return null;
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(v.trim());
+/** "2025-03-01", "2025/3/1", "2025-03-01 08:30" and "2025-03-01T08:30:00", read as local time. */
+function localDate(text: string): Date | null {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
@@ -112,13 +108,17 @@ export function parseLocalDate(v: unknown): Date | null {
 const ZONED = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * A date or date-time text: local time unless it names a zone ("Z", "+08:00", "+0800"),
- * fractions of a second kept to the millisecond. Null for anything else.
+ * The one reader of every date the service sends: a date or date-time, "T" or a space
+ * between, seconds and their fraction optional (kept to the millisecond). Local time unless
+ * it names a zone ("Z", "+08:00", "+0800"); JavaScript alone would read "2025-03-01" as UTC.
+ * Null for anything else, an impossible day included.
  */
-export function parseAdvertDate(v: unknown): Date | null {
-  const plain = parseLocalDate(v);
-  if (plain || typeof v !== 'string') return plain;
-  const m = ZONED.exec(v.trim());
+export function readDate(v: unknown): Date | null {
+  if (typeof v !== 'string') return null;
+  const text = v.trim();
+  const plain = localDate(text);
+  if (plain) return plain;
+  const m = ZONED.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
   const s = Number(m[6] ?? '0');

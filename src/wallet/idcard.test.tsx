@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { UploadApi } from '../api/upload_api';
 import { UserApi } from '../api/user_api';
 import { faceLivenessSim } from '../platform/face_liveness/face_liveness.web';
-import { imagePickerSim } from '../platform/image_picker/image_picker.web';
+import type { PickedImage } from '../platform/image_picker/image_picker';
+import { imagePicker, imagePickerSim } from '../platform/image_picker/image_picker.web';
 import { permissionsSim } from '../platform/permissions/permissions.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import type { ResultMap } from '../utils/http';
@@ -89,6 +90,20 @@ describe('IDCard', () => {
     ]);
     expect(screen.getByTestId('idcard-face-picture')).toBeTruthy();
     expect(screen.getByTestId('idcard-emblem-picture')).toBeTruthy();
+  });
+
+  it('removes a camera picture that arrives after the page was closed, and uploads nothing', async () => {
+    let deliver: (image: PickedImage) => void = () => {};
+    jest.spyOn(imagePicker, 'takePicture').mockImplementation(() => new Promise((ok) => (deliver = ok)));
+    await open();
+    await pick('idcard-face', '拍照');
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    await settle();
+    const image = imagePickerSim.picture();
+    await act(async () => deliver(image));
+    await settle();
+    expect(imagePickerSim.calls().filter((c) => c.method === 'discard').map((c) => c.args[0])).toEqual([image.uri]);
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it('keeps the old picture and address when a new upload fails, and says so', async () => {

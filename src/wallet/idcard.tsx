@@ -65,7 +65,11 @@ export function IDCard() {
     const source = await ImageSheet.showActionSheet();
     if (source !== 0 && source !== 1) return;
     const picture: IdPicture | null = source === 0 ? await fromCamera(side) : await fromAlbum();
-    if (!picture || !alive.current) return;
+    if (!picture) return;
+    if (!alive.current) {
+      if (picture.cameraFile) void discard(picture.cameraFile);
+      return;
+    }
     const busy = Loading.show({ content: '请稍后...' });
     const url = await uploaded(picture.bytes, picture.mimeType);
     Loading.hidden(busy);

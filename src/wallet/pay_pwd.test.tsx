@@ -9,6 +9,7 @@ import { UserModel } from '../model/user_model';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { CryptorUtil } from '../utils/cryptor_util';
 import { NavTo } from '../utils/nav_to';
+import { TimerUtil } from '../utils/timer_util';
 import { ToastUtil } from '../utils/toast_util';
 import { PayPassword } from './pay_pwd';
 
@@ -49,6 +50,24 @@ describe('PayPassword', () => {
     await act(async () => fireEvent.press(screen.getByText('获取验证码')));
     expect(captcha).toHaveBeenCalledWith('13800138000', 5);
     expect(toast).toHaveBeenCalledWith('验证码获取失败');
+  });
+
+  it('stops the code countdown when the page closes', async () => {
+    jest.spyOn(Sms, 'getCaptcha').mockResolvedValue({ code: 200, msg: '' });
+    const stops: jest.Mock[] = [];
+    const periodic = TimerUtil.periodic.bind(TimerUtil);
+    jest.spyOn(TimerUtil, 'periodic').mockImplementation((count, onTick) => {
+      const stop = jest.fn(periodic(count, onTick));
+      stops.push(stop);
+      return stop;
+    });
+    await openPage();
+    await act(async () => fireEvent.press(screen.getByText('获取验证码')));
+    expect(stops).toHaveLength(1);
+    expect(stops[0]).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    await screen.findByText('打开');
+    expect(stops[0]).toHaveBeenCalled();
   });
 
   it('confirms only with a code and all six digits, and sends the digest as text', async () => {

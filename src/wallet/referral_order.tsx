@@ -14,7 +14,7 @@ import { readText, type JsonMap } from '../utils/read';
 import { shownAsSent } from './team_rows';
 
 // "团队订单": the orders of the member's team with the income from each, ten at a time,
-// pulled down to reload and up for more.
+// pulled down to reload (the header closes without waiting for the reply) and up for more.
 
 const colors = AppTheme.of();
 const theme = AppTheme.light();
@@ -52,6 +52,11 @@ export function ReferralOrder() {
       {list.loaded ? (
         <RefreshList
           {...list.listProps}
+          // The pull-down ends at once; the reply changes the rows when it comes.
+          onRefresh={() => {
+            void list.refresh();
+            list.controller.refreshCompleted();
+          }}
           testID="team-order-list"
           enablePullUp
           style={styles.list}

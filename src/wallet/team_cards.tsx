@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
-import { RegexUtil } from '../utils/regex_util';
-import { readText, type JsonMap } from '../utils/read';
+import { RoundAvatar } from '../components/round_avatar';
+import type { JsonMap } from '../utils/read';
 import { figureOr, joinDate, personName } from './team_rows';
 
 // The cards of a customer and of a distribution member: picture, name and join date above
@@ -16,25 +14,11 @@ const colors = AppTheme.of();
 const u = DesignUnits.width;
 const f = DesignUnits.font;
 
-function Avatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const usable = RegexUtil.isUrl(url) && !failed;
-  return (
-    <Image
-      source={usable ? { uri: url } : avatarFallback}
-      style={styles.avatar}
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 function PersonCard({ record, figures }: { record: JsonMap; figures: [value: string, label: string][] }) {
   return (
     <View style={styles.card} testID="team-card">
       <View style={styles.top}>
-        <Avatar url={readText(record.profile_url)} />
+        <RoundAvatar uri={record.profile_url} fallback={avatarFallback} size={u(80)} style={styles.avatar} testID="team-avatar" />
         <View style={styles.who}>
           <Text style={styles.name}>{personName(record)}</Text>
           <Text style={styles.date}>{joinDate(record.create_time)}</Text>
@@ -87,7 +71,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.greyF0,
   },
-  avatar: { width: u(80), height: u(80), borderRadius: u(40), marginRight: u(20) },
+  avatar: { marginRight: u(20) },
   who: { flex: 1, height: u(80), justifyContent: 'space-between' },
   name: { fontSize: f(28), fontWeight: '700', color: AppColors.titleColor },
   date: { fontSize: f(24), color: AppColors.grayColor8C8B8B },

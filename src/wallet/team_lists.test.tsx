@@ -119,6 +119,24 @@ describe('my customers', () => {
     expect(screen.queryByText('张伟')).toBeNull();
   });
 
+  it('tries a new search’s picture afresh in a row whose earlier picture failed', async () => {
+    jest
+      .spyOn(RefarralApi, 'getClients')
+      .mockResolvedValueOnce(page(1, 1, [{ real_name: '张伟', profile_url: 'https://p/broken.png' }]))
+      .mockResolvedValueOnce(page(1, 1, [{ real_name: '王静', profile_url: 'https://p/wang.png' }]));
+    renderWithNav({ Client });
+    await settle();
+    // The picture element is handed its source as a list; the bundled stand-in has no address.
+    const shown = () => [screen.getByTestId('team-avatar').props.source].flat()[0]?.uri ?? null;
+    expect(shown()).toBe('https://p/broken.png');
+    await act(async () => screen.getByTestId('team-avatar').props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(shown()).toBeNull();
+    await submit('王');
+    await settle();
+    expect(screen.getByText('王静')).toBeTruthy();
+    expect(shown()).toBe('https://p/wang.png');
+  });
+
   it('shows a member card’s three figures with their fallbacks', async () => {
     jest.spyOn(RefarralApi, 'getreferralStatis').mockResolvedValue({ code: 200, msg: '', data: {} });
     jest.spyOn(RefarralApi, 'getRefarrals').mockResolvedValue(page(1, 1, [{ real_name: null, nickname: null, orderCount: 3, total_amount: '99' }]));
@@ -158,5 +176,25 @@ describe('team orders', () => {
     await settle();
     expect(orders).toHaveBeenLastCalledWith({ page: '2', 'limit:': '10' });
     expect(screen.getByText('空调清洗')).toBeTruthy();
+  });
+
+  it('ends the pull-down at once and shows page 1 again when its reply comes', async () => {
+    const reload = deferred();
+    jest
+      .spyOn(RefarralApi, 'getOrders')
+      .mockResolvedValueOnce(page(1, 1, [{ product_name: '日常保洁' }]))
+      .mockReturnValueOnce(reload.promise);
+    renderWithNav({ ReferralOrder });
+    await settle();
+    const list = screen.UNSAFE_getByType(RefreshList).props;
+    await act(async () => {
+      list.controller.beginRefresh();
+      list.onRefresh();
+    });
+    expect(list.controller.headerStatus).not.toBe('refreshing');
+    await act(async () => reload.resolve(page(1, 1, [{ product_name: '空调清洗' }])));
+    await settle();
+    expect(screen.getByText('空调清洗')).toBeTruthy();
+    expect(screen.queryByText('日常保洁')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { parseAdvertDate, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { readDate, readText, readTextOrNull, type JsonMap } from '../utils/read';
 
 // How the customer, member and team-order cards read their records.
 
@@ -11,7 +11,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The date of `create_time` as "yyyy-MM-dd"; empty when it is not a date or date-time. */
 export function joinDate(value: unknown): string {
-  const date = parseAdvertDate(value);
+  const date = readDate(value);
   if (!date) return '';
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
