@@ -28,6 +28,8 @@ const colors = AppTheme.of();
 const ROW = 40;
 const HEADER = 60;
 const SCROLL_MS = 400;
+const LOCATING = '定位中...';
+const LOCATE_FAILED = '定位失败';
 
 export function Area() {
   const routeKey = useRoute().key;
@@ -38,7 +40,7 @@ export function Area() {
   const areaList = useRef<AreaRecord[]>([]);
   const locator = useRef<OneShotLocator | null>(null);
   const [groups, setGroups] = useState<LetterGroup[]>([]);
-  const [locatedName, setLocatedName] = useState('定位中...');
+  const [locatedName, setLocatedName] = useState(LOCATING);
   const [isLocating, setIsLocating] = useState(true);
   const [locatedCity, setLocatedCity] = useState<AreaRecord | null>(null);
 
@@ -52,7 +54,7 @@ export function Area() {
     }
     if (!alive.current) return;
     if (answer.code !== 'NO_ERROR') {
-      ToastUtil.show('定位失败');
+      ToastUtil.show(LOCATE_FAILED);
       return;
     }
     const adCode = adCodeOfResult(answer.result);
@@ -65,7 +67,15 @@ export function Area() {
   };
 
   useEffect(() => {
-    locator.current = oneShotLocator((point) => void reverseGeoCode(point));
+    locator.current = oneShotLocator(
+      (point) => void reverseGeoCode(point),
+      () => {
+        // No result will come (a build without the location SDK): the header stops saying
+        // it is locating, while a city matched earlier stays.
+        ToastUtil.show(LOCATE_FAILED);
+        setLocatedName((name) => (name === LOCATING ? LOCATE_FAILED : name));
+      },
+    );
     void (async () => {
       const result = await AreaApi.getAreas();
       if (!alive.current || !isOk(result)) return;
