@@ -3,10 +3,11 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
+import { checkAndroidPrebuild, checkBundleRefusedWithoutApiBase, checkReleaseBundles } from './phone_release';
 import { buildWebExport } from './web_export';
 
-// `npm test`: typecheck, lint, jest, web export, end-to-end. Every step runs even when an
-// earlier one failed, and the last line sums the jest and e2e test counts.
+// `npm test`: typecheck, lint, jest, web export, end-to-end, phone release checks. Every step
+// runs even when an earlier one failed, and the last line sums the jest and e2e test counts.
 
 const root = process.cwd();
 const outDir = join(root, 'e2e', 'out');
@@ -71,6 +72,27 @@ if (exported) {
 } else {
   e2e = { numPassedTests: 0, numFailedTests: 1 };
 }
+
+// Phone release: bundles made with release settings, refused without an API base, and an
+// Android prebuild's manifest and web view sources. No Android or iOS SDK is needed.
+const RELEASE_ENV: NodeJS.ProcessEnv = { ...process.env };
+for (const name of Object.keys(RELEASE_ENV)) if (name.startsWith('EXPO_PUBLIC_')) delete RELEASE_ENV[name];
+RELEASE_ENV.EXPO_PUBLIC_API_BASE = 'https://api.release-check.example.com';
+RELEASE_ENV.EXPO_PUBLIC_APP_KEY = '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c';
+process.stdout.write('\n── phone release ──\n');
+let releaseProblems: string[];
+try {
+  releaseProblems = [
+    checkBundleRefusedWithoutApiBase(root, RELEASE_ENV),
+    ...checkReleaseBundles(root, ['android', 'ios'], RELEASE_ENV),
+    ...checkAndroidPrebuild(root, RELEASE_ENV),
+  ].filter((p): p is string => p !== null);
+} catch (err) {
+  releaseProblems = [String(err)];
+}
+for (const p of releaseProblems) process.stdout.write(`✗ ${p}\n`);
+if (releaseProblems.length > 0) stepFailures += 1;
+else process.stdout.write('release bundles, manifest and web view sources as expected\n');
 
 const unit = readSummary(unitJson);
 const passed = unit.numPassedTests + e2e.numPassedTests;

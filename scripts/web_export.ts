@@ -6,7 +6,7 @@ import { postExport } from './post_export';
 
 // The web export is rebuilt only when a source file is newer than it.
 
-const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'src', 'assets', 'public', 'scripts/post_export.ts'];
+const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'babel', 'metro.config.js', 'src', 'assets', 'public', 'scripts/post_export.ts'];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;

@@ -99,6 +99,24 @@ describe('Area', () => {
     expect(getModel(CityModel).city).toEqual({});
   });
 
+  it('says locating failed when the location SDK cannot start, and a later "重新定位" still locates', async () => {
+    jest.spyOn(AreaApi, 'getAreas').mockResolvedValue(listed);
+    const toast = jest.spyOn(ToastUtil, 'show');
+    baiduLocationSim.fail('start', new Error('BaiduLocationSdk not available'));
+    baiduSearchSim.answer('reverseGeoCode', geo('330106'));
+    await openPicker();
+    expect(toast).toHaveBeenCalledWith('定位失败');
+    expect(screen.queryByText('定位中...')).toBeNull();
+    expect(screen.getByText('定位失败')).toBeTruthy();
+    expect(screen.queryByText('(未开通服务)')).toBeNull();
+    fireEvent.press(screen.getByTestId('located-city'));
+    expect(getModel(CityModel).city).toEqual({});
+
+    await act(async () => fireEvent.press(screen.getByText('重新定位')));
+    await settle();
+    expect(screen.getAllByText('杭州市')).toHaveLength(2);
+  });
+
   it('lists nothing and does not locate when the list fails; "重新定位" locates anyway; back stores nothing', async () => {
     jest.spyOn(AreaApi, 'getAreas').mockResolvedValue({ code: 1001, msg: '网络请求错误' });
     const toast = jest.spyOn(ToastUtil, 'show');

@@ -29,6 +29,8 @@ const colors = AppTheme.of();
 const ROW = 40;
 const HEADER = 60;
 const SCROLL_MS = 400;
+const LOCATING = '定位中...';
+const LOCATE_FAILED = '定位失败';
 
 export function Area() {
   const routeKey = useRoute().key;
@@ -39,7 +41,7 @@ export function Area() {
   const areaList = useRef<AreaRecord[]>([]);
   const locator = useRef<OneShotLocator | null>(null);
   const [groups, setGroups] = useState<LetterGroup[]>([]);
-  const [locatedName, setLocatedName] = useState('定位中...');
+  const [locatedName, setLocatedName] = useState(LOCATING);
   const [isLocating, setIsLocating] = useState(true);
   const [locatedCity, setLocatedCity] = useState<AreaRecord | null>(null);
 
@@ -56,7 +58,15 @@ export function Area() {
   };
 
   useEffect(() => {
-    locator.current = oneShotLocator((point) => void reverseGeoCode(point));
+    locator.current = oneShotLocator(
+      (point) => void reverseGeoCode(point),
+      () => {
+        // No result will come (a build without the location SDK): the header stops saying
+        // it is locating, while a city matched earlier stays.
+        ToastUtil.show(LOCATE_FAILED);
+        setLocatedName((name) => (name === LOCATING ? LOCATE_FAILED : name));
+      },
+    );
     void (async () => {
       const result = await AreaApi.getAreas();
       if (!alive.current || !isOk(result)) return;

@@ -162,7 +162,10 @@ async function get(path: string, params?: QueryParams, headers?: Record<string, 
     const url = buildUrl(path, params);
     const list = await appHeaders([]);
     if (headers) for (const [name, value] of Object.entries(headers)) setHeader(list, name, value);
-    // No cache may answer: some GETs change state on the server (receiving a coupon).
+    // No cache may answer: some GETs change state on the server (receiving a coupon). Phones
+    // send through expo's fetch, which ignores `cache` (Android's OkHttp keeps a disk cache):
+    // the header tells every cache on the way.
+    setHeader(list, 'Cache-Control', 'no-store');
     const res = await fetchHead(url, { method: 'GET', headers: list, cache: 'no-store' }, httpTiming.getHeadLimitMs);
     return await readGetReply(path, res, params);
   } catch (err) {

@@ -36,7 +36,7 @@ export function KefuWeb({ route }: NativeStackScreenProps<RootStackParamList, 'K
     <View style={styles.page}>
       <AppBar title="在线客服" />
       {address !== null && RegexUtil.isUrl(address) ? (
-        <webView.View url={address} autoplayMedia onPermissionRequest={decide} />
+        <webView.View url={address} autoplayMedia allowLocation onPermissionRequest={decide} />
       ) : (
         <View style={styles.closed}>
           <Text style={styles.message}>尚未开放</Text>

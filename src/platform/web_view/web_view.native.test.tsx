@@ -45,6 +45,14 @@ describe('web view on the phone', () => {
     expect(show({ url: CHAT, onPermissionRequest: decider }).passed()?.mediaCapturePermissionGrantType).toBe(grant);
   });
 
+  it.each([
+    ['a browser page', {}, false],
+    ['the chat page, which keeps the web view default', { allowLocation: true }, undefined],
+  ])('gives the location only as asked: %s', (_what, props, enabled) => {
+    const passed = show({ url: CHAT, ...props }).passed()!;
+    expect(passed.geolocationEnabled).toBe(enabled);
+  });
+
   it('stops granting once the view has moved to another origin', () => {
     const { passed } = show({ url: CHAT, onPermissionRequest: PermissionPolicy.chatPage(CHAT) });
     act(() => passed()!.onLoadStart({ nativeEvent: { url: 'https://other.example.com/' } }));

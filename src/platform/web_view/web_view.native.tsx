@@ -35,7 +35,7 @@ try{Object.defineProperty(navigator,'webkitGetUserMedia',{value:undefined,config
 const onShouldStart = (request: ShouldStartLoadRequest): boolean => mayLoad(request.url, request.isTopFrame !== false);
 
 function PhoneWebView(props: WebViewProps) {
-  const { url, onTitle, onLoadStart, onProgress, onLoadEnd, onError, onPermissionRequest, autoplayMedia = false, style } = props;
+  const { url, onTitle, onLoadStart, onProgress, onLoadEnd, onError, onPermissionRequest, autoplayMedia = false, allowLocation = false, style } = props;
   const [pageOrigin, setPageOrigin] = useState(() => originOf(url));
   const startOrigin = originOf(url);
 
@@ -77,6 +77,8 @@ function PhoneWebView(props: WebViewProps) {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onMessage={onMessage}
       mediaCapturePermissionGrantType={capture}
+      // Left unset, Android's web view gives the location to every page once the app holds it.
+      geolocationEnabled={allowLocation ? undefined : false}
       mediaPlaybackRequiresUserAction={!autoplayMedia}
       allowsInlineMediaPlayback={autoplayMedia && Platform.OS === 'ios'}
       onLoadStart={(e) => {

@@ -38,6 +38,11 @@ export interface WebViewProps {
   onPermissionRequest?: PermissionDecider;
   /** Media may start playing without a tap, and plays inline on iOS (the in-app web view). */
   autoplayMedia?: boolean;
+  /**
+   * Pages get the location as the platform's web view gives it (Android's grants every page
+   * once the app holds the location permission). Without it, pages get no location.
+   */
+  allowLocation?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
