@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startLoggedIn } from './app_steps';
 import { appPerSuite, journal } from './harness';
+import { retype, typeInto } from './keys';
 
 // Addresses and the city: an address added by a place searched on the simulated map,
 // edited and deleted; a tap on the map outside the served districts refused; a city picked by its
@@ -10,20 +11,20 @@ import { appPerSuite, journal } from './harness';
 const app = appPerSuite({ resetEach: true });
 
 async function openAddressBook(page: Page): Promise<void> {
-  await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).click();
-  await page.getByText('我的地址', { exact: true }).click();
+  await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).tap();
+  await page.getByText('我的地址', { exact: true }).tap();
   await page.getByText('添加新地址', { exact: true }).waitFor();
 }
 
 async function openPicker(page: Page): Promise<void> {
-  await page.getByText('添加新地址', { exact: true }).click();
-  await page.getByText('点击选择服务地址').click();
+  await page.getByText('添加新地址', { exact: true }).tap();
+  await page.getByText('点击选择服务地址').tap();
   await page.getByTestId('place-search-input').waitFor();
 }
 
 async function searchPlace(page: Page, keyword: string, expected: string): Promise<void> {
-  await page.getByTestId('place-search-input').fill(keyword);
-  await page.getByTestId('place-search-input').press('Enter');
+  expect(await typeInto(page.getByTestId('place-search-input'), keyword)).toBe(keyword);
+  await page.keyboard.press('Enter');
   await page.getByTestId('place-row').getByText(expected, { exact: true }).waitFor();
 }
 
@@ -42,13 +43,13 @@ describe('addresses', () => {
     await app.shot('address-picker-located', page);
 
     await searchPlace(page, '黄龙', '黄龙体育中心');
-    await page.getByTestId('place-row').getByText('黄龙体育中心', { exact: true }).click();
+    await page.getByTestId('place-row').getByText('黄龙体育中心', { exact: true }).tap();
     await page.getByText('杭州市西湖区黄龙路1号').waitFor();
-    await page.getByLabel('详细地址').fill('2号看台');
-    await page.getByLabel('联系人').fill('李先生');
-    await page.getByLabel('手机号码').fill('13900000000');
+    expect(await typeInto(page.getByLabel('详细地址'), '2号看台')).toBe('2号看台');
+    expect(await typeInto(page.getByLabel('联系人'), '李先生')).toBe('李先生');
+    expect(await typeInto(page.getByLabel('手机号码'), '13900000000')).toBe('13900000000');
     await app.shot('address-edit-filled', page);
-    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('保存', { exact: true }).tap();
 
     await card(page, '黄龙体育中心').waitFor();
     await page.getByText('李先生(先生) 13900000000').waitFor();
@@ -56,16 +57,16 @@ describe('addresses', () => {
     expect(added.body).toMatchObject({ estate_name: '黄龙体育中心', room_no: '2号看台', sex: 0, district_area_id: '', lat: 30.2676, lng: 120.1348 });
     await app.shot('address-book-added', page);
 
-    await card(page, '黄龙体育中心').getByText('编辑', { exact: true }).click();
-    await page.getByLabel('详细地址').fill('3号看台');
-    await page.getByText('保存', { exact: true }).click();
+    await card(page, '黄龙体育中心').getByText('编辑', { exact: true }).tap();
+    expect(await retype(page.getByLabel('详细地址'), '3号看台')).toBe('3号看台');
+    await page.getByText('保存', { exact: true }).tap();
     await card(page, '黄龙体育中心').getByText('黄龙体育中心3号看台').waitFor();
     const [edited] = await journal(app, 'api/userAddr/edit');
     expect(edited.body).toMatchObject({ estate_name: '黄龙体育中心', room_no: '3号看台', member_id: 1001 });
 
-    await card(page, '黄龙体育中心').getByText('删除', { exact: true }).click();
+    await card(page, '黄龙体育中心').getByText('删除', { exact: true }).tap();
     await page.getByText('您确定要删除这个地址？').waitFor();
-    await page.getByText('确认', { exact: true }).click();
+    await page.getByText('确认', { exact: true }).tap();
     await card(page, '黄龙体育中心').waitFor({ state: 'detached' });
     await card(page, '西溪花园').waitFor();
     await app.shot('address-book-deleted', page);
@@ -86,7 +87,7 @@ describe('addresses', () => {
     // The search moves the map onto 湖滨银泰 in 上城区; a tap on the map there is refused.
     await searchPlace(page, '银泰', '湖滨银泰');
     await page.getByTestId('sim-map-center').filter({ hasText: /30\.2552, 120\.1706/ }).waitFor();
-    await page.getByTestId('sim-map').click();
+    await page.getByTestId('sim-map').tap();
     await page.getByText('该城市区域未开通，取法选取').waitFor();
     const tapped = (await journal(app, 'api/map/reverseGeoCode')).at(-1)?.query ?? {};
     expect(Math.abs(Number(tapped.lat) - 30.2552)).toBeLessThan(0.0005);
@@ -103,26 +104,26 @@ describe('city picker', () => {
     const letters = ['D', 'D', 'F', 'F', 'H', 'J', 'K', 'L', 'N', 'N', 'Q', 'X'];
     more.forEach((name, i) => app.service.state.areas.push({ id: 900 + i, name, adcode: `9${i}0100`, father_id: 0, first_spell: letters[i], is_default: 0 }));
     const page = await startLoggedIn(app);
-    await page.getByText('杭州市', { exact: true }).first().click();
+    await page.getByText('杭州市', { exact: true }).first().tap();
     await page.getByText('城市选择', { exact: true }).waitFor();
     // The simulated position lies in 西湖区, a district of 杭州.
     await page.getByTestId('located-city').getByText('杭州市', { exact: true }).waitFor();
     await app.shot('city-picker', page);
 
-    await page.getByTestId('letter-F').click();
+    await page.getByTestId('letter-F').tap();
     await page.waitForTimeout(600);
     // The group F stands at the top of the list, right under the located header.
     const header = await page.getByTestId('located-city').boundingBox();
     const groupF = await page.getByTestId('group-F').boundingBox();
     expect(Math.abs((groupF?.y ?? 0) - ((header?.y ?? 0) + 60))).toBeLessThan(2);
     await app.shot('city-picker-letter-f', page);
-    await page.getByTestId('letter-S').click();
-    await page.getByTestId('city-row').getByText('上海市', { exact: true }).click();
+    await page.getByTestId('letter-S').tap();
+    await page.getByTestId('city-row').getByText('上海市', { exact: true }).tap();
     await page.getByText('上海市', { exact: true }).first().waitFor();
     expect(await page.evaluate(() => localStorage.getItem('hwb.jz.city.key'))).toContain('"id":2');
 
     const before = (await journal(app, 'api/area')).length;
-    await page.getByText('上海市', { exact: true }).first().click();
+    await page.getByText('上海市', { exact: true }).first().tap();
     await page.getByText('城市选择', { exact: true }).waitFor();
     let areaRequests = await journal(app, 'api/area');
     for (let i = 0; i < 50 && areaRequests.length <= before; i++) {

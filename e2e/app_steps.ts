@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { SMS_CODE } from '../server/fixtures/account';
 import { StorageKeys } from '../src/utils/storage_keys';
 import type { AppSession } from './harness';
+import { typeInto } from './keys';
 
 // The steps by which a user reaches the app's screens, shared by the e2e files.
 
@@ -22,7 +23,7 @@ export async function freshStart(app: AppSession): Promise<Page> {
 /** A first start: the consent dialog comes a second after the shell and is agreed to. */
 export async function firstStart(app: AppSession): Promise<Page> {
   const page = await freshStart(app);
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   return page;
 }
 
@@ -47,7 +48,7 @@ export async function restart(page: Page): Promise<void> {
 
 /** Opens a product from the home page's entries by its name (the last entry of that name). */
 export async function openProduct(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).last().click();
+  await page.getByText(name, { exact: true }).last().tap();
   await page.getByTestId('pdu_title').waitFor();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
 }
@@ -88,11 +89,11 @@ export async function loginBySms(page: Page, mobile: string, code = SMS_CODE): P
   const phone = page.getByTestId('login-phone');
   await phone.waitFor();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-  await phone.fill(mobile);
-  await page.getByTestId('code-button').click();
+  expect(await typeInto(phone, mobile)).toBe(mobile);
+  await page.getByTestId('code-button').tap();
   await page.getByText('发送成功').waitFor();
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('agree-box').click();
-  await page.getByTestId('login-submit').click();
+  expect(await typeInto(page.getByTestId('login-code'), code)).toBe(code);
+  await page.getByTestId('agree-box').tap();
+  await page.getByTestId('login-submit').tap();
   await phone.waitFor({ state: 'detached' });
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openProduct, startLoggedIn } from './app_steps';
 import { appPerSuite, journal, journalUntil } from './harness';
+import { doubleTap, typeInto } from './keys';
 import { addLine, openCart, pickAddress, pickTime } from './order_steps';
 
 // The cart and the two confirmations as a logged-in customer meets them: lines put into the
@@ -22,14 +23,14 @@ describe('cart', () => {
     await addLine(app, { product_id: 106, sku_no: '', num: 1 });
     page = await openCart(app);
     await page.getByText('空调清洗', { exact: true }).last().waitFor();
-    await page.getByRole('checkbox', { name: '空调清洗' }).click();
+    await page.getByRole('checkbox', { name: '空调清洗' }).tap();
     // 2 × 99.90 + 30
     await footerTotal(page).getByText('￥229.80').waitFor();
-    await page.getByRole('checkbox', { name: '全选' }).click();
+    await page.getByRole('checkbox', { name: '全选' }).tap();
     await footerTotal(page).getByText('￥349.80').waitFor();
     await app.shot('cart-ticked', page);
 
-    await page.getByLabel('增加').first().click();
+    await page.getByLabel('增加').first().tap();
     await footerTotal(page).getByText('￥449.70').waitFor();
     const edits = await journalUntil(app, 'api/cart/edit', (e) => e.length > 0);
     expect(edits.map((e) => e.body)).toEqual([{ id: 1, num: 3 }]);
@@ -43,7 +44,7 @@ describe('ordering', () => {
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
     await openProduct(page, '空调清洗');
-    await page.getByTestId('pdu_footer').getByText('立即预约').click();
+    await page.getByTestId('pdu_footer').getByText('立即预约').tap();
     await page.getByRole('heading', { name: '确认订单' }).waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
     // Two units at least: 2 × 99.90 + 30 visiting fee, less the held 10.00 coupon
@@ -52,7 +53,7 @@ describe('ordering', () => {
     await page.getByText('-¥10.00').waitFor();
     await page.getByTestId('payable').getByText('¥219.80').waitFor();
 
-    await page.getByText('提交订单').click();
+    await page.getByText('提交订单').tap();
     await page.getByText('请选择服务地址').last().waitFor();
     await pickAddress(page);
     await pickTime(page, page.getByText('请选择', { exact: true }), async () => {
@@ -60,11 +61,11 @@ describe('ordering', () => {
       await app.shot('time-sheet', page);
     });
     await page.getByText(/^\d+月\d+日\(星期.\)\d\d:\d\d-\d\d:\d\d$/).waitFor();
-    await page.getByLabel('订单备注').fill('请带鞋套');
+    expect(await typeInto(page.getByLabel('订单备注'), '请带鞋套')).toBe('请带鞋套');
     await page.getByText('请选择服务地址').waitFor({ state: 'detached' });
     await app.shot('order-confirm', page);
 
-    await page.getByText('提交订单').click();
+    await page.getByText('提交订单').tap();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     await page.getByTestId('pay-amount').getByText('219.80').waitFor();
     const [order] = (await journal(app, 'api/order/addOrder')).map((e) => e.body as Record<string, unknown>);
@@ -79,12 +80,12 @@ describe('ordering', () => {
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
     await openProduct(page, '油烟机清洗');
-    await page.getByTestId('pdu_footer').getByText('立即预约').click();
+    await page.getByTestId('pdu_footer').getByText('立即预约').tap();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
     await pickAddress(page);
     await pickTime(page, page.getByText('请选择', { exact: true }));
     app.fault({ path: 'api/order/addOrder', delayMs: 400, times: 1 });
-    await page.getByText('提交订单').dblclick();
+    await doubleTap(page.getByText('提交订单'));
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     expect(await journal(app, 'api/order/addOrder')).toHaveLength(1);
     expect(app.service.state.orderBook.orders.filter((o) => o.product_id === 106 && o.member_status === 0)).toHaveLength(1);
@@ -95,21 +96,21 @@ describe('ordering', () => {
     await addLine(app, { product_id: 106, sku_no: '', num: 1 });
     const page = await openCart(app);
     const badge = page.getByTestId('pdu_cart_badge');
-    await page.getByRole('checkbox', { name: '全选' }).click();
-    await page.getByText('去下单').click();
+    await page.getByRole('checkbox', { name: '全选' }).tap();
+    await page.getByText('去下单').tap();
     await page.getByRole('heading', { name: '填写订单' }).waitFor();
     // 2 × 99.90 + 30 and 120, the exact prices
     await page.getByTestId('cart-order-total').getByText('¥349.80').waitFor();
     await pickAddress(page);
     const rows = page.getByText('请选择', { exact: true });
     await pickTime(page, rows.first());
-    await page.getByText('提交订单').click();
+    await page.getByText('提交订单').tap();
     await page.getByText('请选择服务时间').waitFor();
     expect(await journal(app, 'api/order/addCartOrder')).toHaveLength(0);
     await pickTime(page, rows.first());
     await page.getByText('请选择服务时间').waitFor({ state: 'detached' });
     await app.shot('cart-order-confirm', page);
-    await page.getByText('提交订单').click();
+    await page.getByText('提交订单').tap();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     await page.getByTestId('pay-amount').getByText('349.80').waitFor();
 
@@ -123,15 +124,15 @@ describe('ordering', () => {
     ]);
 
     // Giving up the payment goes back to the emptied cart, and to the product page without a badge.
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await page.getByText('是否放弃支付？').waitFor();
     await app.shot('pay-give-up', page);
-    await page.getByText('确定放弃').click();
+    await page.getByText('确定放弃').tap();
     await page.getByText('暂无购物车数据').waitFor();
     expect((await journalUntil(app, 'api/order/cancelOrderPay', (e) => e.length > 0)).map((e) => e.body)).toEqual([
       { id: String(app.service.state.orderBook.orders[1].id) },
     ]);
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await page.getByTestId('pdu_footer').waitFor();
     await badge.waitFor({ state: 'detached' });
   });

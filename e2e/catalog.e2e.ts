@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 import { firstStart } from './app_steps';
 import { pullDown, pullUp } from './gestures';
 import { appPerSuite, journal } from './harness';
+import { retype, typeInto } from './keys';
 
 // The catalogue as a user meets it: the category tab and a category's product list, the
 // search page, and all reviews of a product paged to their end.
 
 async function openCategoryTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByRole('tab', { name: '分类' }).tap();
   await page.getByTestId('category-page').waitFor();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
 }
@@ -35,13 +36,13 @@ describe('catalogue', () => {
     await page.waitForTimeout(500);
     await app.shot('catalog-category', page);
 
-    await menuItem(page, '家电清洗').click();
+    await menuItem(page, '家电清洗').tap();
     await pane(page).getByText('冰箱清洗').waitFor();
     await pane(page).getByText('热水器清洗').waitFor();
     await page.waitForTimeout(400);
     await app.shot('catalog-category-appliance', page);
 
-    await pane(page).getByText('油烟机清洗', { exact: true }).click();
+    await pane(page).getByText('油烟机清洗', { exact: true }).tap();
     await page.getByRole('heading', { name: '油烟机清洗' }).waitFor();
     await page.getByRole('tab', { name: '空调清洗' }).waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
@@ -51,29 +52,29 @@ describe('catalogue', () => {
     await app.shot('catalog-product-list', page);
 
     // Back on the tab the pick is kept.
-    await page.getByLabel('返回').first().click();
+    await page.getByLabel('返回').first().tap();
     expect(await selectedMenuItem(page).allTextContents()).toEqual(['家电清洗']);
   });
 
   it('searches: an empty keyword toasts, a real keyword lists the services', async () => {
     const page = await firstStart(app);
     await openCategoryTab(page);
-    await page.getByTestId('category-search').click();
+    await page.getByTestId('category-search').tap();
     await page.getByRole('heading', { name: '搜索服务' }).waitFor();
 
     const input = page.getByPlaceholder('输入关键字搜索');
-    await input.click();
+    await input.tap();
     // A focused field keeps the app's own look: the browser draws no focus ring around it.
     expect(await input.evaluate((el) => document.activeElement === el && getComputedStyle(el).outlineStyle)).toBe('none');
     await app.shot('catalog-search-focused', page);
-    await input.press('Enter');
+    await page.keyboard.press('Enter');
     await page.getByText('请输入关键字').waitFor();
     expect(await journal(app, 'api/searchs')).toEqual([]);
     await app.shot('catalog-search-empty', page);
     await page.getByText('请输入关键字').waitFor({ state: 'detached' });
 
-    await input.fill('清洗');
-    await input.press('Enter');
+    expect(await typeInto(input, '清洗')).toBe('清洗');
+    await page.keyboard.press('Enter');
     const results = page.getByTestId('search-results');
     await results.getByText('空调清洗').waitFor();
     await results.getByText('油烟机清洗').waitFor();
@@ -81,31 +82,31 @@ describe('catalogue', () => {
     await page.waitForTimeout(500);
     await app.shot('catalog-search-results', page);
 
-    await input.fill('火箭');
-    await input.press('Enter');
+    expect(await retype(input, '火箭')).toBe('火箭');
+    await page.keyboard.press('Enter');
     await results.getByText('暂无数据').waitFor();
 
     // A tap on a row opens that service.
-    await input.fill('空调');
-    await input.press('Enter');
-    await results.getByText('空调清洗').click();
+    expect(await retype(input, '空调')).toBe('空调');
+    await page.keyboard.press('Enter');
+    await results.getByText('空调清洗').tap();
     await page.getByTestId('pdu_title').waitFor();
   });
 
   it('pages all reviews of a product to the end', async () => {
     const page = await firstStart(app);
     await openCategoryTab(page);
-    await pane(page).getByText('日常保洁', { exact: true }).click();
+    await pane(page).getByText('日常保洁', { exact: true }).tap();
     await page.getByRole('heading', { name: '日常保洁' }).waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-    await visibleText(page, '日常保洁').last().click();
+    await visibleText(page, '日常保洁').last().tap();
     await page.getByTestId('pdu_title').waitFor();
 
     const section = page.getByTestId('pdu-dtl-review');
     await section.getByText('用户评价').scrollIntoViewIfNeeded();
     expect(await section.getByTestId('review-row').count()).toBe(3);
     await app.shot('catalog-review-section', page);
-    await section.getByText('全部').click();
+    await section.getByText('全部').tap();
 
     await page.getByRole('heading', { name: '产品评价' }).waitFor();
     const rows = page.getByTestId('review-list').getByTestId('review-row');

@@ -53,7 +53,7 @@ describe('home page', () => {
     await app.shot('home-middle', page);
 
     await page.getByText('为您推荐').scrollIntoViewIfNeeded();
-    await page.getByRole('tab', { name: '家电清洗' }).click();
+    await page.getByRole('tab', { name: '家电清洗' }).tap();
     await page.getByText('油烟机清洗').last().waitFor();
     await page.getByTestId('rec-view').scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
@@ -82,7 +82,7 @@ describe('home page', () => {
     await page.getByTestId('home-adv-dialog').waitFor();
     await page.waitForTimeout(600);
     await app.shot('home-advert', page);
-    await page.getByLabel('关闭').click();
+    await page.getByLabel('关闭').tap();
     await page.getByTestId('home-adv-dialog').waitFor({ state: 'detached' });
 
     await restart(page);
@@ -97,7 +97,7 @@ describe('home page', () => {
     for (let start = 0; start < 2; start++) {
       await restart(page);
       await page.getByTestId('home-adv-dialog').waitFor();
-      await page.getByTestId('home-adv-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('home-adv-barrier').tap({ position: { x: 10, y: 10 } });
       await page.getByTestId('home-adv-dialog').waitFor({ state: 'detached' });
     }
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { RICH_DETAIL_CDN, richDetailProduct } from '../server/fixtures/rich_detail_product';
 import { firstStart } from './app_steps';
 import { appPerSuite } from './harness';
+import { typeInto } from './keys';
 
 // A product detail written as merchants paste it: pictures by a protocol-relative address
 // and by data-src, a struck-through price, raised text, a centred picture and a hidden
@@ -21,13 +22,13 @@ async function serveCdn(page: Page, origin: string): Promise<string[]> {
 }
 
 async function openBySearch(page: Page, keyword: string, name: string): Promise<void> {
-  await page.getByRole('tab', { name: '分类' }).click();
+  await page.getByRole('tab', { name: '分类' }).tap();
   await page.getByTestId('category-page').waitFor();
-  await page.getByTestId('category-search').click();
+  await page.getByTestId('category-search').tap();
   const input = page.getByPlaceholder('输入关键字搜索');
-  await input.fill(keyword);
-  await input.press('Enter');
-  await page.getByTestId('search-results').getByText(name).click();
+  expect(await typeInto(input, keyword)).toBe(keyword);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('search-results').getByText(name).tap();
   await page.getByTestId('pdu_title').waitFor();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
 }
@@ -115,7 +116,7 @@ describe('merchant HTML in a product detail', () => {
     expect(await lastParagraph.count()).toBe(0);
 
     // While the rest is still being drawn, a tap is answered: the "评价" tab is chosen.
-    await page.getByRole('tab', { name: '评价' }).click();
+    await page.getByRole('tab', { name: '评价' }).tap();
     await page.locator('[role="tab"][aria-selected="true"]', { hasText: '评价' }).waitFor();
     expect(await lastParagraph.count()).toBe(0);
 
@@ -135,7 +136,7 @@ describe('merchant HTML in a product detail', () => {
     );
     expect(longest).toBeLessThan(400);
     expect(blocking).toBeLessThan(2_000);
-    await page.getByRole('tab', { name: '详情' }).click();
+    await page.getByRole('tab', { name: '详情' }).tap();
     await page.waitForTimeout(500);
     await app.shot('html-detail-long', page);
   });

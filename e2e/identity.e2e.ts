@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startLoggedIn } from './app_steps';
 import { pullUp } from './gestures';
 import { appPerSuite, journal } from './harness';
+import { typeInto } from './keys';
 
 // Identity and referral from the wallet: the identity verified with the simulated camera and
 // face capture, the customers searched, and the team orders paged.
@@ -10,8 +11,8 @@ import { appPerSuite, journal } from './harness';
 const app = appPerSuite({ resetEach: true });
 
 async function openWallet(page: Page): Promise<void> {
-  await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).click();
-  await page.getByText('我的钱包', { exact: true }).click();
+  await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).tap();
+  await page.getByText('我的钱包', { exact: true }).tap();
   await page.getByTestId('wallet-balance-card').waitFor();
 }
 
@@ -28,17 +29,17 @@ describe('identity and referral', () => {
     const page = await startLoggedIn(app);
     await openWallet(page);
     await cell(page, '实名认证').getByText('未认证').waitFor();
-    await cell(page, '实名认证').click();
+    await cell(page, '实名认证').tap();
     await page.getByText('禾屋帮向您承诺，您的身份证信息仅用于核实身份').waitFor();
     await app.shot('identity-empty', page);
 
-    await page.getByText('下一步', { exact: true }).click();
+    await page.getByText('下一步', { exact: true }).tap();
     await page.getByText('请上传身份证人脸面').waitFor();
     await takeSide(page, 'idcard-face');
     await takeSide(page, 'idcard-emblem');
     await app.shot('identity-sides', page);
 
-    await page.getByText('下一步', { exact: true }).click();
+    await page.getByText('下一步', { exact: true }).tap();
     await page.getByText('认证成功').waitFor();
     await cell(page, '实名认证').getByText('已认证').waitFor();
     await app.shot('identity-wallet-verified', page);
@@ -57,7 +58,7 @@ describe('identity and referral', () => {
     );
     expect(captures).toEqual([{ actions: ['mouth', 'headLeft', 'headRight'] }]);
 
-    await cell(page, '实名认证').click();
+    await cell(page, '实名认证').tap();
     await page.getByText('**红').waitFor();
     await page.getByText(`3${'*'.repeat(16)}4`).waitFor();
     await app.shot('identity-info', page);
@@ -66,13 +67,13 @@ describe('identity and referral', () => {
   it('searches the customers', async () => {
     const page = await startLoggedIn(app);
     await openWallet(page);
-    await cell(page, '我的团队').click();
+    await cell(page, '我的团队').tap();
     await page.getByText('客户总数').waitFor();
     await page.getByTestId('team-card').first().waitFor();
     await app.shot('referral-customers', page);
 
-    await page.getByTestId('team-search-input').fill('张');
-    await page.getByTestId('team-search-input').press('Enter');
+    expect(await typeInto(page.getByTestId('team-search-input'), '张')).toBe('张');
+    await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="team-card"]').length === 2);
     const names = await page.getByTestId('team-card').allInnerTexts();
     expect(names.every((n) => n.includes('张'))).toBe(true);
@@ -84,7 +85,7 @@ describe('identity and referral', () => {
   it('pages the team orders', async () => {
     const page = await startLoggedIn(app);
     await openWallet(page);
-    await page.getByTestId('wallet-income').getByText('全部订单').click();
+    await page.getByTestId('wallet-income').getByText('全部订单').tap();
     const cards = page.getByTestId('team-order');
     await cards.nth(9).waitFor({ state: 'attached' });
     expect(await cards.count()).toBe(10);

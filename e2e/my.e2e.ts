@@ -4,13 +4,14 @@ import type { Page } from 'playwright-core';
 import { SMS_CODE } from '../server/fixtures/account';
 import { firstStart, openProduct, startLoggedIn } from './app_steps';
 import { appPerSuite, journal } from './harness';
+import { retype, typeInto } from './keys';
 import { decodePng } from './png_decode';
 
 // The "my" tab logged out and logged in, the profile, feedback, the invitation poster and
 // the logout, against the stand-in's seeded member 1001 (王女士, a referrer).
 
 async function openMy(page: Page): Promise<void> {
-  await page.getByTestId('bottom-bar').getByText('我的').click();
+  await page.getByTestId('bottom-bar').getByText('我的').tap();
   await page.getByTestId('my-page').waitFor();
 }
 
@@ -29,18 +30,18 @@ describe('my tab', () => {
     await page.getByText('分享APP').waitFor();
     await app.shot('my-logged-out', page);
 
-    await entries(page).getByText('关于我们').click();
+    await entries(page).getByText('关于我们').tap();
     await page.getByText('版本号: V1.0.0()').waitFor();
     await page.getByText('禾屋帮是专业的家庭生活服务平台，提供保洁、家电清洗、维修等上门服务。').waitFor();
     await app.shot('my-about', page);
-    await page.getByTestId('app-bar-back').last().click();
-    await entries(page).getByText('师傅入驻').click();
+    await page.getByTestId('app-bar-back').last().tap();
+    await entries(page).getByText('师傅入驻').tap();
     await page.getByText('下载师傅APP').waitFor();
     await app.shot('my-become-worker', page);
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
 
     // An entry that needs a login asks for one first.
-    await entries(page).getByText('意见反馈').click();
+    await entries(page).getByText('意见反馈').tap();
     await page.getByTestId('login-phone').waitFor();
   });
 
@@ -53,28 +54,28 @@ describe('my tab', () => {
     await page.getByText('邀请分享').waitFor();
     await app.shot('my-logged-in', page);
 
-    await page.getByTestId('my-header').click();
+    await page.getByTestId('my-header').tap();
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
     await page.getByText('13800138000').waitFor();
     await app.shot('my-info', page);
     // The password change names the member's own number, masked.
-    await page.getByText('修改密码').click();
+    await page.getByText('修改密码').tap();
     await page.getByText('原手机号吗：138****8000').waitFor();
     await page.getByText('获取验证码').waitFor();
     await app.shot('my-update-password', page);
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await page.getByRole('heading', { name: '修改登录密码' }).waitFor({ state: 'detached' });
-    await page.getByText('注销账号').click();
+    await page.getByText('注销账号').tap();
     await page.getByText('确定注销').waitFor();
     await app.shot('my-destroy', page);
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await page.getByText('确定注销').waitFor({ state: 'detached' });
-    await page.getByText('昵称', { exact: true }).click();
-    await page.getByTestId('nickname-input').fill('王小姐');
-    await page.getByTestId('nickname-submit').click();
+    await page.getByText('昵称', { exact: true }).tap();
+    expect(await typeInto(page.getByTestId('nickname-input'), '王小姐')).toBe('王小姐');
+    await page.getByTestId('nickname-submit').tap();
     await page.getByRole('heading', { name: '修改昵称' }).waitFor({ state: 'detached' });
     await page.getByText('王小姐').filter({ visible: true }).first().waitFor();
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await page.getByTestId('my-header').getByText('王小姐').waitFor();
     // The user record is gone until the next load: no wallet entry now.
     expect(await entries(page).getByText('我的钱包').count()).toBe(0);
@@ -84,19 +85,19 @@ describe('my tab', () => {
   it('moves the account to a new mobile number in two steps', async () => {
     const page = await startLoggedIn(app);
     await openMy(page);
-    await entries(page).getByText('我的手机').click();
+    await entries(page).getByText('我的手机').tap();
     await page.getByText('原手机号吗：138****8000').waitFor();
     const codeButton = () => page.getByTestId('code-button').filter({ visible: true });
-    await codeButton().click();
+    await codeButton().tap();
     await page.getByText('发送成功').waitFor();
-    await page.getByTestId('old-code').fill(SMS_CODE);
-    await page.getByTestId('mobile-next').click();
-    await page.getByTestId('new-mobile').fill('13900139000');
-    await codeButton().click();
+    expect(await typeInto(page.getByTestId('old-code'), SMS_CODE)).toBe(SMS_CODE);
+    await page.getByTestId('mobile-next').tap();
+    expect(await typeInto(page.getByTestId('new-mobile'), '13900139000')).toBe('13900139000');
+    await codeButton().tap();
     await page.getByText('59s').filter({ visible: true }).waitFor();
-    await page.getByTestId('new-code').fill(SMS_CODE);
+    expect(await typeInto(page.getByTestId('new-code'), SMS_CODE)).toBe(SMS_CODE);
     await app.shot('my-change-mobile', page);
-    await page.getByTestId('mobile-submit').click();
+    await page.getByTestId('mobile-submit').tap();
     await page.getByText('手机号修改成功').waitFor();
     await page.getByTestId('my-header').getByText('139****9000').waitFor();
     expect(app.service.state.users[0].mobile_phone).toBe('13900139000');
@@ -105,21 +106,21 @@ describe('my tab', () => {
   it('sends feedback with a picture', async () => {
     const page = await startLoggedIn(app);
     await openMy(page);
-    await entries(page).getByText('意见反馈').click();
+    await entries(page).getByText('意见反馈').tap();
     await page.getByText('功能建议').waitFor();
-    await page.getByTestId('feedback-submit').click();
+    await page.getByTestId('feedback-submit').tap();
     await page.getByText('请选择反馈问题类型').waitFor();
-    await page.getByText('服务问题').click();
-    await page.getByTestId('feedback-content').fill('师傅很好');
-    await page.getByTestId('feedback-submit').click();
+    await page.getByText('服务问题').tap();
+    expect(await typeInto(page.getByTestId('feedback-content'), '师傅很好')).toBe('师傅很好');
+    await page.getByTestId('feedback-submit').tap();
     await page.getByText('意见内容不能少于5个字符').waitFor();
-    await page.getByTestId('feedback-content').fill('师傅很好很准时');
-    await page.getByTestId('feedback-contact').fill('13700000000');
+    expect(await retype(page.getByTestId('feedback-content'), '师傅很好很准时')).toBe('师傅很好很准时');
+    expect(await typeInto(page.getByTestId('feedback-contact'), '13700000000')).toBe('13700000000');
     await page.getByTestId('upload_add').click();
     await page.getByText('从相册选择').click();
     await page.getByTestId('upload_picture').first().waitFor();
     await app.shot('my-feedback', page);
-    await page.getByTestId('feedback-submit').click();
+    await page.getByTestId('feedback-submit').tap();
     await page.getByText('提交成功，感谢您的反馈').waitFor();
     await page.getByRole('heading', { name: '意见反馈' }).waitFor({ state: 'detached' });
     const [sent] = app.service.state.my.feedbacks;
@@ -131,7 +132,7 @@ describe('my tab', () => {
   it('changes the avatar: the album picture is cropped in the browser and goes up as a JPEG', async () => {
     const page = await startLoggedIn(app);
     await openMy(page);
-    await page.getByTestId('my-header').click();
+    await page.getByTestId('my-header').tap();
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
     await page.getByTestId('avatar-row').click();
     await page.getByText('从相册选择').click();
@@ -149,7 +150,7 @@ describe('my tab', () => {
   it('draws the invitation link as the poster QR code', async () => {
     const page = await startLoggedIn(app);
     await openMy(page);
-    await page.getByText('邀请分享').click();
+    await page.getByText('邀请分享').tap();
     await page.getByRole('heading', { name: '邀请分享' }).waitFor();
     const qr = page.getByTestId('poster-qr').first();
     await qr.waitFor();
@@ -163,14 +164,14 @@ describe('my tab', () => {
     const code = jsQR(shot.data, shot.width, shot.height);
     expect(code?.data).toBe('https://www.example.com/down?mid=1001');
 
-    await page.getByText('分享海报').click();
+    await page.getByText('分享海报').tap();
     await page.getByText('保存').waitFor();
     await page.waitForTimeout(500);
     await app.shot('my-poster-sheet', page);
-    await page.getByText('保存').click();
+    await page.getByText('保存').tap();
     await page.getByText('保存成功').waitFor();
 
-    await page.getByText('奖励规则').click();
+    await page.getByText('奖励规则').tap();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();
     await app.shot('my-referral-rules', page);
   });
@@ -179,7 +180,7 @@ describe('my tab', () => {
     const page = await startLoggedIn(app);
     app.service.state.my.posters = [{ id: 9, pic_url: '/img/poster_n-270x960-3e8ef7-3e8ef7.png', x: 170, y: 700, qr_size: 200 }];
     await openMy(page);
-    await page.getByText('邀请分享').click();
+    await page.getByText('邀请分享').tap();
     const poster = page.getByTestId('poster').first();
     await poster.waitFor();
     await page.waitForTimeout(500);
@@ -199,18 +200,18 @@ describe('my tab', () => {
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
     await openProduct(page, '空调清洗');
-    await page.getByTestId('pdu_footer').getByText('加入购物车').click();
+    await page.getByTestId('pdu_footer').getByText('加入购物车').tap();
     await page.getByTestId('pdu_cart_badge').waitFor();
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await openMy(page);
     await page.getByText('王女士').waitFor();
-    await page.getByText('退出登录').click();
+    await page.getByText('退出登录').tap();
     await page.getByText('请确认是否退出登录?').waitFor();
-    await page.getByText('确认', { exact: true }).click();
+    await page.getByText('确认', { exact: true }).tap();
     await page.getByText('登录 / 注册').waitFor();
     await app.shot('my-logged-out-again', page);
     expect(await page.evaluate(() => localStorage.getItem('hwb.jz.token'))).toBeNull();
-    await page.getByTestId('bottom-bar').getByText('首页').click();
+    await page.getByTestId('bottom-bar').getByText('首页').tap();
     await openProduct(page, '空调清洗');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('pdu_cart_badge').count()).toBe(0);

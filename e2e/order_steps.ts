@@ -18,25 +18,25 @@ export async function openCart(app: AppSession): Promise<Page> {
   const page = await startLoggedIn(app);
   await page.getByText('热门服务').waitFor();
   await openProduct(page, '空调清洗');
-  await page.getByTestId('pdu_footer').getByLabel('购物车').click();
+  await page.getByTestId('pdu_footer').getByLabel('购物车').tap();
   await page.getByRole('heading', { name: '购物车' }).waitFor();
   return page;
 }
 
 /** Picks the seeded address 西溪花园 in the address book. */
 export async function pickAddress(page: Page): Promise<void> {
-  await page.getByText('选择服务地址', { exact: true }).click();
-  await page.getByTestId('address-card').first().click();
+  await page.getByText('选择服务地址', { exact: true }).tap();
+  await page.getByTestId('address-card').first().tap();
   await page.getByText('西溪花园3幢2单元501').waitFor();
 }
 
 /** Opens the time sheet from `row` and confirms the slot it opens on; `shot` sees the open sheet. */
 export async function pickTime(page: Page, row: ReturnType<Page['getByText']>, shot?: () => Promise<void>): Promise<void> {
-  await row.click();
+  await row.tap();
   const sheet = page.getByRole('dialog');
   await sheet.getByText('预约上门时间').waitFor();
   await shot?.();
-  await sheet.getByText('确认', { exact: true }).click();
+  await sheet.getByText('确认', { exact: true }).tap();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -46,11 +46,11 @@ export async function bookToPayment(app: AppSession): Promise<Page> {
   const page = await startLoggedIn(app);
   await page.getByText('热门服务').waitFor();
   await openProduct(page, '空调清洗');
-  await page.getByTestId('pdu_footer').getByText('立即预约').click();
+  await page.getByTestId('pdu_footer').getByText('立即预约').tap();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
   await pickAddress(page);
   await pickTime(page, page.getByText('请选择', { exact: true }));
-  await page.getByText('提交订单').click();
+  await page.getByText('提交订单').tap();
   await page.getByRole('heading', { name: '支付订单' }).waitFor();
   return page;
 }
@@ -60,7 +60,7 @@ export async function openOrders(app: AppSession): Promise<Page> {
   const page = await startLoggedIn(app);
   // The user record loads with the home page; the order tab then shows its lists.
   await page.getByText('热门服务').waitFor();
-  await page.getByTestId('bottom-bar').getByText('订单').click();
+  await page.getByTestId('bottom-bar').getByText('订单').tap();
   await page.getByTestId('order-list-rows').waitFor();
   return page;
 }

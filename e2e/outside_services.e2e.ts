@@ -68,7 +68,7 @@ describe('outside services', () => {
           body: '<!doctype html><html><head><meta charset="utf-8"><title>品牌故事</title></head><body><h1>禾屋帮的品牌故事</h1></body></html>',
         }),
       );
-      await page.getByTestId('nav-box').getByText(title, { exact: true }).click();
+      await page.getByTestId('nav-box').getByText(title, { exact: true }).tap();
       return page;
     }
 
@@ -135,7 +135,7 @@ describe('outside services', () => {
       app.service.state.users[0].nickname = '王 女士';
       const page = await openHome(app);
       await openProduct(page, '家电维修');
-      await page.getByTestId('pdu_footer').getByLabel('在线咨询').click();
+      await page.getByTestId('pdu_footer').getByLabel('在线咨询').tap();
 
       await page.getByText('在线客服', { exact: true }).first().waitFor();
       const frame = page.locator('iframe[title="web"]');
@@ -160,7 +160,7 @@ describe('outside services', () => {
     it('uploads a picture from the album to the service and shows it in the attribute form', async () => {
       const page = await openHome(app);
       await openProduct(page, '家电维修');
-      await page.getByTestId('pdu_footer').getByText('加入购物车').click();
+      await page.getByTestId('pdu_footer').getByText('加入购物车').tap();
       const sheet = page.getByRole('dialog');
       await sheet.getByText('故障照片').waitFor();
       await sheet.getByTestId('upload_add').scrollIntoViewIfNeeded();
@@ -205,11 +205,11 @@ describe('outside services', () => {
       await app.shot('upload-shown', page);
 
       // The form reports the uploaded address with the other attributes.
-      await sheet.getByText('请选择').first().click();
-      await page.getByText('空调', { exact: true }).click();
-      await page.getByText('确认', { exact: true }).click();
+      await sheet.getByText('请选择').first().tap();
+      await page.getByText('空调', { exact: true }).tap();
+      await page.getByText('确认', { exact: true }).tap();
       await page.getByText('确认', { exact: true }).waitFor({ state: 'detached' });
-      await sheet.getByText('加入购物车').click();
+      await sheet.getByText('加入购物车').tap();
       await sheet.waitFor({ state: 'detached' });
       const added = await journal(app, 'api/cart/add');
       expect(added).toHaveLength(1);

@@ -33,7 +33,7 @@ describe('payment page', () => {
   it('pays a booked order by Alipay and shows "支付成功"; the order is paid on the stand-in', async () => {
     const page = await bookToPayment(app);
     expect(orderOf().member_status).toBe(0);
-    await page.getByText('立即支付').click();
+    await page.getByText('立即支付').tap();
     await page.getByRole('heading', { name: '支付结果' }).waitFor();
     await page.getByText('支付成功').waitFor();
     await page.getByText('请保持电话畅通，等待师傅预约').waitFor();
@@ -49,8 +49,8 @@ describe('payment page', () => {
   it('a cancelled WeChat payment shows "支付失败" and leaves the order unpaid', async () => {
     const page = await bookToPayment(app);
     await answerPay(page, '__wechatSim', 'cancelled');
-    await page.getByRole('radio', { name: '微信支付' }).click();
-    await page.getByText('立即支付').click();
+    await page.getByRole('radio', { name: '微信支付' }).tap();
+    await page.getByText('立即支付').tap();
     await page.getByText('支付失败').waitFor();
     expect((await journal(app, 'api/wechat/pay')).map((e) => e.body)).toEqual([{ pay_log_id: String(app.service.state.orderBook.payLogs[0].id) }]);
     expect(orderOf().member_status).toBe(0);
@@ -59,12 +59,12 @@ describe('payment page', () => {
   it('asks "您已成功支付？" on the return to the app; "已支付" closes the page without a result page', async () => {
     const page = await bookToPayment(app);
     await answerPay(page, '__alipaySim', 'silent');
-    await page.getByText('立即支付').click();
+    await page.getByText('立即支付').tap();
     await journalUntil(app, 'api/alipay/pay', (e) => e.length > 0);
     await leaveAndReturn(page);
     await page.getByText('您已成功支付？').waitFor();
     await app.shot('pay-resume-question', page);
-    await page.getByText('已支付', { exact: true }).click();
+    await page.getByText('已支付', { exact: true }).tap();
     await page.getByTestId('pdu_footer').waitFor();
     expect(await journal(app, 'api/order/queryPayInfo')).toHaveLength(0);
     expect(await journal(app, 'api/order/cancelOrderPay')).toHaveLength(0);
@@ -76,10 +76,10 @@ describe('payment page', () => {
     const page = await bookToPayment(app);
     await page.goBack();
     await page.getByText('是否放弃支付？').waitFor();
-    await page.getByText('继续支付').click();
+    await page.getByText('继续支付').tap();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
-    await page.getByTestId('app-bar-back').last().click();
-    await page.getByText('确定放弃').click();
+    await page.getByTestId('app-bar-back').last().tap();
+    await page.getByText('确定放弃').tap();
     await page.getByTestId('pdu_footer').waitFor();
     const cancels = await journalUntil(app, 'api/order/cancelOrderPay', (e) => e.length > 0);
     expect(cancels.map((e) => e.body)).toEqual([{ id: String(orderOf().id) }]);
@@ -135,35 +135,35 @@ describe('quotation and final payment', () => {
     const id = seedQuotedOrder(app);
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
-    await page.getByTestId('bottom-bar').getByText('订单').click();
-    await page.getByTestId(`order-row-${id}`).click();
+    await page.getByTestId('bottom-bar').getByText('订单').tap();
+    await page.getByTestId(`order-row-${id}`).tap();
     const box = page.getByTestId('order-box');
-    await box.getByText('确认报价').click();
+    await box.getByText('确认报价').tap();
 
     await page.getByRole('heading', { name: '确认报价' }).waitFor();
     await page.getByText('更换压缩机 x1 (180台)').waitFor();
     await page.getByText('加氟 x2 (30)').waitFor();
     await page.getByText('￥180.00').waitFor();
     await app.shot('quotation', page);
-    await page.getByRole('button', { name: '确认', exact: true }).last().click();
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap();
     await page.getByText('您是否确定同意报价金额？').waitFor();
-    await page.getByRole('button', { name: '确认', exact: true }).last().click();
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap();
     await box.getByText('支付尾款').waitFor();
     expect((await journal(app, 'api/order/confirmOffer')).map((e) => e.body)).toEqual([{ order_id: id }]);
 
-    await box.getByText('支付尾款').click();
+    await box.getByText('支付尾款').tap();
     await page.getByRole('heading', { name: '支付尾款' }).waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
     await page.getByText('报价收费项').waitFor();
     await page.getByTestId('final-payable').getByText('¥240.00').waitFor();
-    await page.getByText('请选择', { exact: true }).click();
+    await page.getByText('请选择', { exact: true }).tap();
     await page.getByRole('heading', { name: '优惠券' }).waitFor();
-    await page.getByTestId('coupon-row').filter({ hasText: '维修满减券' }).last().click();
+    await page.getByTestId('coupon-row').filter({ hasText: '维修满减券' }).last().tap();
     await page.getByText('-¥20.00').waitFor();
     await page.getByTestId('final-payable').getByText('¥220.00').waitFor();
     await app.shot('final-payment', page);
 
-    await page.getByRole('button', { name: '立即支付', exact: true }).last().click();
+    await page.getByRole('button', { name: '立即支付', exact: true }).last().tap();
     await page.getByText('尾款已支付成功、等待师傅完成服务！').waitFor();
     await app.shot('final-payment-result', page);
     expect((await journal(app, 'api/order/payOfferOrder')).map((e) => e.body)).toEqual([{ order_id: id, coupon_item_id: 901 }]);
@@ -178,12 +178,12 @@ describe('quotation and final payment', () => {
     Object.assign(order, { confirm_offer_price: 0, can_pay: 1, pay_item: 2, unpaid_amount: '240.00' });
     const page = await startLoggedIn(app);
     await page.getByText('热门服务').waitFor();
-    await page.getByTestId('bottom-bar').getByText('订单').click();
-    await page.getByTestId(`order-row-${id}`).getByText('支付尾款').click();
+    await page.getByTestId('bottom-bar').getByText('订单').tap();
+    await page.getByTestId(`order-row-${id}`).getByText('支付尾款').tap();
     await page.getByRole('heading', { name: '支付尾款' }).waitFor();
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().tap();
     await page.getByText('是否放弃支付？').waitFor();
-    await page.getByText('确定放弃').click();
+    await page.getByText('确定放弃').tap();
     await page.getByTestId('order-list-rows').waitFor();
     const cancels = await journalUntil(app, 'api/order/cancelOrderPay', (e) => e.length > 0);
     expect(cancels.map((e) => e.body)).toEqual([{ id: String(id) }]);

@@ -29,13 +29,13 @@ describe('app shell', () => {
     expect(seen.consent - seen.shell).toBeGreaterThanOrEqual(900);
     await app.shot('shell-consent', page);
 
-    await page.getByText('《隐私政策》').click();
+    await page.getByText('《隐私政策》').tap();
     await page.getByText('隐私协议').first().waitFor();
     await app.shot('shell-privacy-agreement', page);
-    await page.getByLabel('返回').first().click();
+    await page.getByLabel('返回').first().tap();
     await page.getByText(CONSENT_TITLE).waitFor();
 
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
 
     await restart(page);
@@ -58,7 +58,7 @@ describe('app shell', () => {
     await app.shot('shell-splash-advert', page);
     await page.waitForTimeout(1100);
     expect(await skip.textContent()).not.toBe(first);
-    await skip.click();
+    await skip.tap();
     // Well inside the seconds still left on the count, so only the tap can bring the shell.
     await page.getByTestId('tab-shell').waitFor({ timeout: 1500 });
   });
@@ -67,9 +67,9 @@ describe('app shell', () => {
     const page = app.page;
     const bar = page.getByTestId('bottom-bar');
     for (const tab of ['分类', '订单', '我的', '首页']) {
-      await bar.getByRole('tab', { name: tab, exact: true }).click();
+      await bar.getByRole('tab', { name: tab, exact: true }).tap();
       // The order tab asks a logged-out user to log in; closing the login leaves the tab shown.
-      if (tab === '订单') await page.getByLabel('关闭').click();
+      if (tab === '订单') await page.getByLabel('关闭').tap();
       expect(await bar.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
       if (tab === '我的') await app.shot('shell-tab-my', page);
     }

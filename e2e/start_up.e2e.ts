@@ -72,7 +72,7 @@ describe('start-up', () => {
     await page.waitForFunction(SPLASH_ADVERT_KEPT, undefined, { timeout: 15_000 });
     await page.addInitScript({ content: WATCH_SPLASH });
     await page.reload();
-    await page.getByText(/^跳过 \d$/).click();
+    await page.getByText(/^跳过 \d$/).tap();
     await tabShell(page);
     expect(await page.evaluate('window.__splashSeen')).toBe(true);
   });

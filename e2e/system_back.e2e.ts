@@ -23,7 +23,7 @@ describe('system back and product page layout in the browser', () => {
     expect(page.url().startsWith(app.url)).toBe(true);
 
     await openProduct(page, '日常保洁');
-    await page.getByTestId('pdu_footer').getByText('加入购物车').click();
+    await page.getByTestId('pdu_footer').getByText('加入购物车').tap();
     await sheet(page).getByText('购买数量').waitFor();
     await app.shot('system-back-sheet-open', page);
     await page.goBack();
@@ -47,13 +47,13 @@ describe('system back and product page layout in the browser', () => {
     await page.waitForTimeout(500);
     const barBottom = await page.getByTestId('pdu_sections').evaluate((el) => el.getBoundingClientRect().top);
 
-    await page.getByRole('tab', { name: '详情' }).click();
+    await page.getByRole('tab', { name: '详情' }).tap();
     await page.waitForTimeout(800);
     const top = await page.getByTestId('pdu_sort_desc').evaluate((el) => el.getBoundingClientRect().top);
     // Each section keeps its 20-unit (10 px) top margin above it.
     expect(Math.abs(top - barBottom - 10)).toBeLessThan(2);
 
-    await page.getByRole('tab', { name: '评价' }).click();
+    await page.getByRole('tab', { name: '评价' }).tap();
     await page.waitForTimeout(800);
     const reviews = await page.getByTestId('pdu-dtl-review').evaluate((el) => el.getBoundingClientRect().top);
     expect(Math.abs(reviews - barBottom - 10)).toBeLessThan(2);
@@ -65,7 +65,7 @@ describe('system back and product page layout in the browser', () => {
     await page.getByText('热门服务').waitFor();
     await openProduct(page, '日常保洁');
     await page.setViewportSize({ width: 375, height: 4000 });
-    await page.getByTestId('pdu-dtl-review').getByText('全部').click();
+    await page.getByTestId('pdu-dtl-review').getByText('全部').tap();
     await page.getByText('产品评价').waitFor();
     await page.getByTestId('review-row').nth(24).waitFor();
     const pages = (await journal(app, 'api/productreview')).map((e) => e.query.page);

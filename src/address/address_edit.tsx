@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { UserApi } from '../api/user_api';
 import { AppColors, AppTheme } from '../app/app_theme';
@@ -8,6 +8,7 @@ import { DesignUnits } from '../app/design_units';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
 import { FormButton } from '../components/form_button';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { SexRadio } from '../components/sex_radio';
 import { useAlive } from '../components/use_alive';
@@ -75,7 +76,7 @@ export function AddressEdit() {
       <View style={styles.page}>
         <AppBar title="添加新地址" />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable style={styles.scroll} onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea style={styles.scroll}>
             <View style={styles.card}>
               <Pressable style={styles.row} onPress={() => void pickPlace()} testID="address-place">
                 <Text style={styles.label}>服务地址</Text>
@@ -114,7 +115,7 @@ export function AddressEdit() {
               <FieldRow label="手机号码" value={tel} hint="请输入手机号码" keyboardType="phone-pad" onChange={typed('tel', setTel)} last />
             </View>
             <FormButton title="保存" onPress={() => void submit()} />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </ModalProgress>

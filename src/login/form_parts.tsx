@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { CloseIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { NavTo } from '../utils/nav_to';
 import { StringUtil } from '../utils/string_util';
@@ -139,10 +140,10 @@ export function HeaderFormPage({ busy, title, icon, onLeave, children }: { busy:
   return (
     <ModalProgress busy={busy} text="加载中...">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <FormHeader title={title} icon={icon} onLeave={onLeave} />
           <View style={{ paddingHorizontal: DesignUnits.width(50) }}>{children}</View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </ModalProgress>
   );
@@ -154,9 +155,9 @@ export function FormPage({ title, busy, children }: { title: string; busy: boole
     <View style={styles.formPage}>
       <AppBar title={title} />
       <ModalProgress busy={busy} text="加载中...">
-        <Pressable accessible={false} style={styles.formBody} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.formBody}>
           {children}
-        </Pressable>
+        </KeyboardDismissArea>
       </ModalProgress>
     </View>
   );

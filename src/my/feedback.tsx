@@ -6,6 +6,7 @@ import { FBackApi } from '../api/f_back_api';
 import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { SubmitButton } from '../login/form_parts';
@@ -70,66 +71,68 @@ export function Fdback() {
     <View style={styles.page}>
       <AppBar title="意见反馈" />
       <ModalProgress busy={loading.busy} text="加载中...">
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={[styles.card, { paddingHorizontal: 15, paddingBottom: 15 }]}>
-            <Text style={[styles.heading, { paddingVertical: du(20), fontSize: DesignUnits.font(28) }]}>
-              <Text style={styles.star}>*</Text>反馈问题类型
-            </Text>
-            <View style={styles.chips}>
-              {types.map((t) => {
-                const id = t.id;
-                const chosen = id === f.type_id;
-                return (
-                  <Pressable
-                    key={String(id)}
-                    role="radio"
-                    aria-checked={chosen}
-                    onPress={() => change({ type_id: id, type_name: readText(t.name) })}
-                    style={[
-                      styles.chip,
-                      { paddingHorizontal: du(20), paddingVertical: du(6), marginRight: du(20), marginBottom: du(20) },
-                      { borderColor: chosen ? colors.green1 : colors.greyF0 },
-                    ]}
-                  >
-                    <Text style={{ fontSize: DesignUnits.font(26), color: chosen ? colors.green1 : colors.titleColor }}>{readText(t.name)}</Text>
-                  </Pressable>
-                );
-              })}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <KeyboardDismissArea style={styles.scroll}>
+            <View style={[styles.card, { paddingHorizontal: 15, paddingBottom: 15 }]}>
+              <Text style={[styles.heading, { paddingVertical: du(20), fontSize: DesignUnits.font(28) }]}>
+                <Text style={styles.star}>*</Text>反馈问题类型
+              </Text>
+              <View style={styles.chips}>
+                {types.map((t) => {
+                  const id = t.id;
+                  const chosen = id === f.type_id;
+                  return (
+                    <Pressable
+                      key={String(id)}
+                      role="radio"
+                      aria-checked={chosen}
+                      onPress={() => change({ type_id: id, type_name: readText(t.name) })}
+                      style={[
+                        styles.chip,
+                        { paddingHorizontal: du(20), paddingVertical: du(6), marginRight: du(20), marginBottom: du(20) },
+                        { borderColor: chosen ? colors.green1 : colors.greyF0 },
+                      ]}
+                    >
+                      <Text style={{ fontSize: DesignUnits.font(26), color: chosen ? colors.green1 : colors.titleColor }}>{readText(t.name)}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <View style={styles.textBox}>
+                <TextInput
+                  style={[styles.content, { fontSize: DesignUnits.font(28) }]}
+                  placeholder="请输入您的详细意见或建议，我们会尽我们所能为您解决。"
+                  placeholderTextColor={theme.hintColor}
+                  multiline
+                  numberOfLines={5}
+                  maxLength={FEEDBACK_MAX}
+                  value={f.content}
+                  onChangeText={(content) => change({ content })}
+                  aria-label="反馈内容"
+                  testID="feedback-content"
+                />
+                <Text style={[styles.counter, { fontSize: DesignUnits.font(24) }]}>{`${f.content.length}/${FEEDBACK_MAX}`}</Text>
+              </View>
+              <Text style={[styles.heading, { paddingVertical: du(20), fontSize: DesignUnits.font(28) }]}>截图或图片(选填)</Text>
+              <MultUploadImage onChanged={(urls) => change({ pic_url: urls })} />
             </View>
-            <View style={styles.textBox}>
+            <View style={[styles.card, styles.contact, { marginTop: du(20), paddingHorizontal: 15 }]}>
+              <Text style={[styles.heading, { fontSize: DesignUnits.font(28) }]}>联系方式</Text>
               <TextInput
-                style={[styles.content, { fontSize: DesignUnits.font(28) }]}
-                placeholder="请输入您的详细意见或建议，我们会尽我们所能为您解决。"
+                style={[styles.contactInput, { fontSize: DesignUnits.font(28) }]}
+                placeholder="请输入手机号码"
                 placeholderTextColor={theme.hintColor}
-                multiline
-                numberOfLines={5}
-                maxLength={FEEDBACK_MAX}
-                value={f.content}
-                onChangeText={(content) => change({ content })}
-                aria-label="反馈内容"
-                testID="feedback-content"
+                keyboardType="number-pad"
+                value={f.mobile_phone}
+                onChangeText={(mobile_phone) => change({ mobile_phone })}
+                aria-label="联系方式"
+                testID="feedback-contact"
               />
-              <Text style={[styles.counter, { fontSize: DesignUnits.font(24) }]}>{`${f.content.length}/${FEEDBACK_MAX}`}</Text>
             </View>
-            <Text style={[styles.heading, { paddingVertical: du(20), fontSize: DesignUnits.font(28) }]}>截图或图片(选填)</Text>
-            <MultUploadImage onChanged={(urls) => change({ pic_url: urls })} />
-          </View>
-          <View style={[styles.card, styles.contact, { marginTop: du(20), paddingHorizontal: 15 }]}>
-            <Text style={[styles.heading, { fontSize: DesignUnits.font(28) }]}>联系方式</Text>
-            <TextInput
-              style={[styles.contactInput, { fontSize: DesignUnits.font(28) }]}
-              placeholder="请输入手机号码"
-              placeholderTextColor={theme.hintColor}
-              keyboardType="number-pad"
-              value={f.mobile_phone}
-              onChangeText={(mobile_phone) => change({ mobile_phone })}
-              aria-label="联系方式"
-              testID="feedback-contact"
-            />
-          </View>
-          <View style={{ marginHorizontal: 15, marginTop: 40, marginBottom: 30 }}>
-            <SubmitButton title="提交" onPress={() => void submit()} testID="feedback-submit" />
-          </View>
+            <View style={{ marginHorizontal: 15, marginTop: 40, marginBottom: 30 }}>
+              <SubmitButton title="提交" onPress={() => void submit()} testID="feedback-submit" />
+            </View>
+          </KeyboardDismissArea>
         </ScrollView>
       </ModalProgress>
     </View>
@@ -138,6 +141,7 @@ export function Fdback() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  scroll: { flexGrow: 1 },
   card: { backgroundColor: '#FFFFFF' },
   heading: { color: colors.titleColor },
   star: { color: css(0xffff0000) },

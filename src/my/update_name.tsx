@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { UserApi } from '../api/user_api';
 import { AppTheme } from '../app/app_theme';
 import { AppBar } from '../components/app_bar';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { SubmitButton } from '../login/form_parts';
 import { useBusy } from '../login/use_busy';
@@ -41,21 +42,23 @@ export function UpdateName() {
     <View style={styles.page}>
       <AppBar title="修改昵称" />
       <ModalProgress busy={loading.busy} text="加载中...">
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="请输入昵称"
-            placeholderTextColor={theme.hintColor}
-            value={nicknameInput}
-            onChangeText={setNicknameInput}
-            cursorColor={theme.cursorColor}
-            aria-label="请输入昵称"
-            testID="nickname-input"
-          />
-        </View>
-        <View style={styles.button}>
-          <SubmitButton title="确定" onPress={() => void postSubmit()} disabled={nicknameInput === ''} testID="nickname-submit" />
-        </View>
+        <KeyboardDismissArea style={styles.body}>
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入昵称"
+              placeholderTextColor={theme.hintColor}
+              value={nicknameInput}
+              onChangeText={setNicknameInput}
+              cursorColor={theme.cursorColor}
+              aria-label="请输入昵称"
+              testID="nickname-input"
+            />
+          </View>
+          <View style={styles.button}>
+            <SubmitButton title="确定" onPress={() => void postSubmit()} disabled={nicknameInput === ''} testID="nickname-submit" />
+          </View>
+        </KeyboardDismissArea>
       </ModalProgress>
     </View>
   );
@@ -63,6 +66,7 @@ export function UpdateName() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.scaffoldBackground },
+  body: { flex: 1 },
   field: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   input: { fontSize: 15, color: theme.bodyText.color },
   button: { marginHorizontal: 15, marginTop: 40 },

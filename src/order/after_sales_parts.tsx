@@ -1,9 +1,10 @@
 import { type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { useKeyboardOverlap } from '../components/use_keyboard_overlap';
 
@@ -18,11 +19,11 @@ export function FormPage({ title, busy, children, footer }: { title: string; bus
   const keyboard = useKeyboardOverlap();
   return (
     <ModalProgress busy={busy} text="加载中...">
-      <Pressable style={[styles.page, { paddingBottom: keyboard }]} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={[styles.page, { paddingBottom: keyboard }]}>
         <AppBar title={title} />
         <View style={styles.body}>{children}</View>
         {footer}
-      </Pressable>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }

@@ -8,6 +8,7 @@ import { AppTheme } from '../app/app_theme';
 import type { RootStackParamList } from '../app/routes';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { log } from '../utils/logger';
 import { centsToYuan, formatYuan } from '../utils/money';
@@ -175,7 +176,7 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
 
   return (
     <ModalProgress busy={loading} text="加载中...">
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.page}>
         <AppBar title="确认订单" />
         <ScrollView contentContainerStyle={{ paddingBottom: u(200) }} keyboardShouldPersistTaps="handled">
           <ConfirmCard>
@@ -240,7 +241,7 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
           </Text>
           {chosen ? <Text style={[confirmStyles.grey, { fontSize: f(22) }]}>已优惠 {formatYuan(deduction)}元</Text> : null}
         </FooterBar>
-      </Pressable>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }

@@ -7,6 +7,7 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
@@ -146,7 +147,7 @@ export function ShoppingCart() {
   const f = DesignUnits.font;
   return (
     <ModalProgress busy={busy} text="加载中...">
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.page}>
         <AppBar
           title="购物车"
           actions={
@@ -186,7 +187,7 @@ export function ShoppingCart() {
             <Text style={[styles.buttonText, { fontSize: f(28) }]}>去下单</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }

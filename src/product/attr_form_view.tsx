@@ -5,6 +5,7 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { OrderSheet } from '../order/order_sheet';
 import { ToastUtil } from '../utils/toast_util';
@@ -159,7 +160,7 @@ export function PduEditAttrs({ attrs, onSubmit }: Props) {
 
   const half = { height: u(74), borderRadius: u(37) };
   return (
-    <Pressable accessible={false} style={styles.form} onPress={Keyboard.dismiss}>
+    <KeyboardDismissArea style={styles.form}>
       <ScrollView ref={list} style={styles.list} keyboardShouldPersistTaps="handled">
         <View ref={listContent} collapsable={false}>
           {getAttrViewUI()}
@@ -182,7 +183,7 @@ export function PduEditAttrs({ attrs, onSubmit }: Props) {
           <Text style={[styles.buttonText, { fontSize: f(30) }]}>立即预约</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

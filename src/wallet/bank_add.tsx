@@ -1,10 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BankApi } from '../api/bank_api';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { useFormSubmit } from '../components/use_form_submit';
 import { UserModel } from '../model/user_model';
@@ -57,7 +58,7 @@ export function BankAdd() {
   const rowStyle = [styles.row, { height: DesignUnits.width(100), paddingHorizontal: DesignUnits.width(30) }];
   return (
     <ModalProgress busy={busy} text="加载中...">
-      <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea style={styles.page}>
         <AppBar title="添加银行卡" />
         <Text style={[styles.tip, { padding: DesignUnits.width(30) }]}>请绑定本人的储蓄银行卡，否则将不能提现</Text>
         <View style={styles.form}>
@@ -88,7 +89,7 @@ export function BankAdd() {
         <View style={{ marginTop: DesignUnits.width(80) }}>
           <WalletButton title="提交卡号" disabled={!canSubmitCard(cardText)} onPress={() => void bind()} />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }

@@ -5,6 +5,7 @@ import { UserApi } from '../api/user_api';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
 import { PayPwdInput } from '../components/pay_pwd_input';
@@ -50,7 +51,7 @@ export function PayPassword() {
       <View style={styles.page}>
         <AppBar title="钱包密码" />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} style={styles.scroll} onPress={Keyboard.dismiss}>
+          <KeyboardDismissArea style={styles.scroll}>
             <View style={[styles.form, { padding: DesignUnits.width(30) }]}>
               <Text style={styles.mobile}>
                 手机号码：<Text style={styles.grey}>{StringUtil.hidePhone(mobile)}</Text>
@@ -73,7 +74,7 @@ export function PayPassword() {
             <View style={{ marginTop: DesignUnits.width(80) }}>
               <WalletButton title="确定" disabled={!ready} onPress={() => void postSubmit()} />
             </View>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </ModalProgress>

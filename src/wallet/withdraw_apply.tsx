@@ -10,6 +10,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { InputClearButton } from '../components/input_clear_button';
+import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
@@ -101,7 +102,7 @@ export function WithdrawApply() {
 
   return (
     <ModalProgress busy={busy} text="加载中...">
-      <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea style={styles.page}>
         <AppBar title="提现" />
         <View style={[styles.amountBlock, { padding: DesignUnits.width(30) }]}>
           <Text style={styles.label}>提现金额</Text>
@@ -133,7 +134,7 @@ export function WithdrawApply() {
           <WalletButton title="提现" onPress={onWithdraw} />
         </View>
         {modalShown && <WithdrawModal amount={cashAmount} fee={fee} rate={chargeRate.current} digits={pwdDigits} onClose={closeModal} />}
-      </Pressable>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }
