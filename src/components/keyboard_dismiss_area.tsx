@@ -6,8 +6,8 @@ import { type GestureResponderEvent, Keyboard, Pressable, type StyleProp, type V
  * click and its target a DOM element; on phones the field takes the touch itself, so the
  * area never hears it and the target is a view tag.
  */
-export function pressOnField(event: GestureResponderEvent): boolean {
-  const target = (event.nativeEvent as { target?: unknown } | undefined)?.target as Partial<Pick<Element, 'closest'>> | null | undefined;
+export function pressOnField(event: GestureResponderEvent | undefined): boolean {
+  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target as Partial<Pick<Element, 'closest'>> | null | undefined;
   if (typeof target?.closest !== 'function') return false;
   return target.closest('input, textarea') !== null;
 }
