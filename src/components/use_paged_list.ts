@@ -4,6 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { log } from '../utils/logger';
 import { applyPage, initialPaged, type PagedState, type PageRules } from './paged_list';
 import { type RefreshController, useRefreshController } from './refresh_list';
+import { useAlive } from './use_alive';
 
 export interface PagedList<T> {
   controller: RefreshController;
@@ -55,7 +56,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
   const generation = useRef(0);
   const moreRunning = useRef(false);
   const refreshRunning = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const sizes = useRef({ view: 0, content: 0 });
 
   useEffect(() => {
@@ -89,7 +90,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
       commit(next);
       return true;
     },
-    [commit],
+    [commit, alive],
   );
 
   const refresh = useCallback(async () => {
@@ -128,7 +129,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     if (!outcome) controller.loadFailed();
     else if (!stateRef.current.noMore) controller.loadComplete();
     setLoaded(true);
-  }, [controller, load]);
+  }, [controller, load, alive]);
 
   const updateRows = useCallback(
     (change: (rows: T[]) => T[]) => {
@@ -146,15 +147,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     if (view === 0 || content === 0 || content > view + 0.5) return;
     if (current.noMore || current.rows.length === 0 || moreRunning.current || refreshRunning.current || !alive.current) return;
     void loadMore();
-  }, [loadMore]);
+  }, [loadMore, alive]);
   useEffect(fillIfShort, [state, fillIfShort]);
 
   useEffect(() => {
-    alive.current = true;
     if (options.loadOnMount !== false) void refresh();
-    return () => {
-      alive.current = false;
-    };
     // The first page loads once, when the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,7 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
+import { useAlive } from '../components/use_alive';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -33,19 +34,15 @@ export function CouponGetNew() {
   // The marks live in the caller's maps; a receive only asks for a new look.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const receiving = useRef(new Set<OfferedCoupon>());
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     void CouponApi.getCoupons().then((result) => {
       if (!alive.current) return;
       if (isOk(result)) markHeld(coupons, myCouponsOf(asMap(result).data), Date.now());
       setLoading(false);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [coupons]);
+  }, [coupons, alive]);
 
   const receiveCoupon = async (coupon: OfferedCoupon) => {
     // A second tap while the first request runs would ask the server twice.

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
 import { ModalProgress } from '../components/modal_progress';
+import { useAlive } from '../components/use_alive';
 import { NavTo } from '../utils/nav_to';
 import { asMap, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -23,13 +24,7 @@ export function ConfirmPrice({ route }: NativeStackScreenProps<RootStackParamLis
   const order = asMap(route.params?.order);
   const [loading, setLoading] = useState(false);
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useAlive();
 
   const confirmPirce = async () => {
     const yes = await DialogUtil.showConfirm('温馨提示', '您是否确定同意报价金额？');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BankApi } from '../api/bank_api';
@@ -7,6 +7,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { NetImage } from '../components/net_image';
 import { PageLoading } from '../components/page_loading';
+import { useAlive } from '../components/use_alive';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
@@ -22,7 +23,7 @@ const colors = AppTheme.of();
 export function Bank() {
   const [loaded, setLoaded] = useState(false);
   const [bankList, setBankList] = useState<JsonMap[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const loadData = async () => {
     const reply = await BankApi.getBanks();
@@ -32,14 +33,12 @@ export function Bank() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadData().then(() => {
       if (alive.current) setLoaded(true);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    // Loads once, when the page appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alive]);
 
   const add = () => {
     if (!isVerified(getModel(UserModel).info)) {

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BankApi } from '../api/bank_api';
@@ -7,6 +7,8 @@ import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
 import { NavTo } from '../utils/nav_to';
@@ -23,21 +25,13 @@ export function BankAdd() {
   const route = useRoute();
   const holder = readText(useModel(UserModel).info?.real_name);
   const [cardText, setCardText] = useState('');
-  const [loading, setLoading] = useState(false);
   const [binInfo, setBinInfo] = useState<JsonMap | null>(null);
   const textRef = useRef('');
   const binRef = useRef<JsonMap | null>(null);
-  const submitting = useRef(false);
-  const alive = useRef(true);
+  const sending = useInFlight();
+  const alive = useAlive();
   // The cursor goes to the end after every change of the text.
   const selection = useMemo(() => ({ start: cardText.length, end: cardText.length }), [cardText]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const showBin = (info: JsonMap | null) => {
     binRef.current = info;
@@ -64,21 +58,20 @@ export function BankAdd() {
     }
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    const reply = await BankApi.addBankCard({ bank_card: cardDigits(textRef.current) });
-    submitting.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    ToastUtil.show(resultMsg(reply));
-    if (isOk(reply)) NavTo.pop(true, route.key);
-  };
+  const submit = () =>
+    sending.run(async (hold) => {
+      const reply = await BankApi.addBankCard({ bank_card: cardDigits(textRef.current) });
+      if (!alive.current) return;
+      ToastUtil.show(resultMsg(reply));
+      if (isOk(reply)) {
+        hold();
+        NavTo.pop(true, route.key);
+      }
+    });
 
   const rowStyle = [styles.row, { height: DesignUnits.width(100), paddingHorizontal: DesignUnits.width(30) }];
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={sending.busy} text="加载中...">
       <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
         <AppBar title="添加银行卡" />
         <Text style={[styles.tip, { padding: DesignUnits.width(30) }]}>请绑定本人的储蓄银行卡，否则将不能提现</Text>

@@ -12,6 +12,7 @@ import { FormButton } from '../components/form_button';
 import { ImageSheet } from '../components/image_sheet';
 import { Loading } from '../components/loading';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { faceLiveness, type LivenessResult } from '../platform/face_liveness/face_liveness';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
 import type { ResultMap } from '../utils/http';
@@ -50,6 +51,7 @@ async function uploaded(bytes: Uint8Array, mimeType: string): Promise<string | n
 export function IDCard() {
   const routeKey = useRoute().key;
   const alive = useAlive();
+  const sending = useInFlight();
   const form = useRef<IdentityForm>(emptyIdentityForm());
   /** What each slot shows: the picture whose upload succeeded last, as a data address. */
   const [shown, setShown] = useState<{ z: string | null; f: string | null }>({ z: null, f: null });
@@ -81,7 +83,7 @@ export function IDCard() {
     setShown((s) => ({ ...s, [side]: `data:image/jpeg;base64,${base64}` }));
   };
 
-  const next = async () => {
+  const verify = async (hold: () => void) => {
     const missing = missingSide(form.current);
     if (missing !== null) {
       ToastUtil.show(missing);
@@ -110,11 +112,15 @@ export function IDCard() {
     if (!alive.current) return;
     if (isOk(reply)) {
       ToastUtil.show(resultMsg(reply));
+      hold();
       NavTo.pop(true, routeKey);
     } else {
       await DialogUtil.showMyDialog(resultMsg(reply));
     }
   };
+
+  // One check at a time, from the face capture to the answer: a second tap starts nothing.
+  const next = () => sending.run(verify, { quiet: true });
 
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
@@ -10,6 +10,8 @@ import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
 import { PayPwdInput } from '../components/pay_pwd_input';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { CodeButton } from '../login/code_button';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
@@ -35,14 +37,11 @@ export function PayPassword() {
   const mobile = useModel(UserModel).mobile;
   const [smsCode, setSmsCode] = useState('');
   const [pwdDigits, setPwdDigits] = useState('');
-  const [loading, setLoading] = useState(false);
-  const submitting = useRef(false);
-  const alive = useRef(true);
+  const sending = useInFlight();
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       KeyboardSheet.hide();
     };
   }, []);
@@ -52,24 +51,23 @@ export function PayPassword() {
     void KeyboardSheet.showPayPwd((text) => setPwdDigits(text));
   };
 
-  const postSubmit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    const body = { mobile_phone: mobile, verify_code: smsCode, payment_password: CryptorUtil.getMd5(pwdDigits) };
-    // The digits live only as long as this attempt.
-    setPwdDigits('');
-    const reply = await UserApi.editpaypass(body);
-    submitting.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    ToastUtil.show(resultMsg(reply));
-    if (isOk(reply)) NavTo.pop(undefined, route.key);
-  };
+  const postSubmit = () =>
+    sending.run(async (hold) => {
+      const body = { mobile_phone: mobile, verify_code: smsCode, payment_password: CryptorUtil.getMd5(pwdDigits) };
+      // The digits live only as long as this attempt.
+      setPwdDigits('');
+      const reply = await UserApi.editpaypass(body);
+      if (!alive.current) return;
+      ToastUtil.show(resultMsg(reply));
+      if (isOk(reply)) {
+        hold();
+        NavTo.pop(undefined, route.key);
+      }
+    });
 
   const ready = smsCode !== '' && pwdDigits.length === PAY_PWD_LENGTH;
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={sending.busy} text="加载中...">
       <View style={styles.page}>
         <AppBar title="钱包密码" />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

@@ -14,6 +14,8 @@ import { KeyboardSheet } from '../components/keyboard_sheet';
 import { ModalProgress } from '../components/modal_progress';
 import { NetImage } from '../components/net_image';
 import { PAY_PWD_LENGTH } from '../components/pay_pwd_keys';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { UserModel } from '../model/user_model';
 import { useModel } from '../model/use_model';
 import { type Cents } from '../utils/money';
@@ -42,8 +44,8 @@ export function WithdrawApply() {
   const [fee, setFee] = useState<Cents>(0);
   const [pwdDigits, setPwdDigits] = useState('');
   const chargeRate = useRef('0');
-  const submitting = useRef(false);
-  const alive = useRef(true);
+  const sending = useInFlight();
+  const alive = useAlive();
   const cashAmount = typedCents(amountText);
 
   const loadData = async () => {
@@ -63,24 +65,24 @@ export function WithdrawApply() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadData();
     return () => {
-      alive.current = false;
       KeyboardSheet.hide();
     };
+    // Loads once, when the page appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submit = async (card: JsonMap, amount: Cents, digits: string) => {
-    submitting.current = true;
-    setLoading(true);
-    const reply = await WallApi.cashOut(cashOutBody(card, amount, digits));
-    submitting.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    ToastUtil.show(resultMsg(reply));
-    if (isOk(reply)) NavTo.pop(true, route.key);
-  };
+  const submit = (card: JsonMap, amount: Cents, digits: string) =>
+    sending.run(async (hold) => {
+      const reply = await WallApi.cashOut(cashOutBody(card, amount, digits));
+      if (!alive.current) return;
+      ToastUtil.show(resultMsg(reply));
+      if (isOk(reply)) {
+        hold();
+        NavTo.pop(true, route.key);
+      }
+    });
 
   const onDigits = (card: JsonMap, amount: Cents) => (text: string) => {
     if (text.length >= PAY_PWD_LENGTH) {
@@ -96,7 +98,7 @@ export function WithdrawApply() {
 
   const onWithdraw = () => {
     Keyboard.dismiss();
-    if (submitting.current || !canWithdraw(cashAmount, available)) return;
+    if (sending.busy || !canWithdraw(cashAmount, available)) return;
     if (chosenBank === null) {
       ToastUtil.show('请先添加银行卡');
       return;
@@ -114,7 +116,7 @@ export function WithdrawApply() {
   };
 
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={loading || sending.busy} text="加载中...">
       <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
         <AppBar title="提现" />
         <View style={[styles.amountBlock, { padding: DesignUnits.width(30) }]}>
