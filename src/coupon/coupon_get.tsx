@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
@@ -8,6 +8,7 @@ import { DesignUnits } from '../app/design_units';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -33,7 +34,7 @@ export function CouponGetNew() {
   const [loading, setLoading] = useState(true);
   // The marks live in the caller's maps; a receive only asks for a new look.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const receiving = useRef(new Set<OfferedCoupon>());
+  const receiving = useInFlight();
   const alive = useAlive();
 
   useEffect(() => {
@@ -46,17 +47,19 @@ export function CouponGetNew() {
 
   const receiveCoupon = async (coupon: OfferedCoupon) => {
     // A second tap while the first request runs would ask the server twice.
-    if (receiving.current.has(coupon)) return;
-    receiving.current.add(coupon);
-    const result = await CouponApi.receiveCoupon(readText(coupon.id));
-    receiving.current.delete(coupon);
-    if (!alive.current) return;
-    ToastUtil.show(resultMsg(result));
-    if (isOk(result)) {
-      coupon.is_get = true;
-      coupon.coupon_item_id = asMap(result).data;
-      rebuild();
-    }
+    await receiving.run(
+      async () => {
+        const result = await CouponApi.receiveCoupon(readText(coupon.id));
+        if (!alive.current) return;
+        ToastUtil.show(resultMsg(result));
+        if (isOk(result)) {
+          coupon.is_get = true;
+          coupon.coupon_item_id = asMap(result).data;
+          rebuild();
+        }
+      },
+      { quiet: true },
+    );
   };
 
   const getButtonView = (coupon: OfferedCoupon) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
@@ -10,6 +10,7 @@ import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
 import { RefreshList } from '../components/refresh_list';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { usePagedList } from '../components/use_paged_list';
 import { NavTo } from '../utils/nav_to';
 import { isOk, readText, resultMsg } from '../utils/read';
@@ -60,23 +61,14 @@ const OrderRow = memo(function OrderRow({ order, onAction }: { order: OrderRecor
 export function OrderList() {
   const paged = usePagedList<OrderRecord>((page) => OrderApi.geOrders(page));
   const alive = useAlive();
-  const running = useRef(new Set<string>());
+  // One order action at a time, each with an overlay of its own: a tap while one runs is ignored.
+  const { run } = useInFlight();
   const reload = paged.refresh;
-
-  /** Runs `task` once per order and action at a time; a tap while it runs is ignored. */
-  const once = useCallback(async (key: string, task: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await task();
-    } finally {
-      running.current.delete(key);
-    }
-  }, []);
+  const once = useCallback((task: () => Promise<void>) => run(task, { quiet: true }), [run]);
 
   const cancelOrder = useCallback(
     (order: OrderRecord) =>
-      once(`cancel:${idText(order)}`, async () => {
+      once(async () => {
         const busy = Loading.show();
         try {
           const result = await OrderApi.cancelOrder(idText(order));
@@ -91,7 +83,7 @@ export function OrderList() {
 
   const postGetPayData = useCallback(
     (order: OrderRecord) =>
-      once(`pay:${idText(order)}`, async () => {
+      once(async () => {
         const result = await OrderApi.payOfferOrder(payBody(order));
         if (!alive.current) return;
         const data = (result as { data?: unknown }).data;
@@ -107,7 +99,7 @@ export function OrderList() {
 
   const confirmReceipt = useCallback(
     (order: OrderRecord) =>
-      once(`accept:${idText(order)}`, async () => {
+      once(async () => {
         const result = await OrderApi.confirmReceipt(idText(order));
         ToastUtil.show(resultMsg(result));
         if (isOk(result) && alive.current) void reload();
@@ -130,7 +122,6 @@ export function OrderList() {
           });
           break;
         case 'accept':
-          if (running.current.has(`accept:${idText(order)}`)) return;
           void DialogUtil.showConfirm('温馨提示', '确认已验收通过？').then((yes) => {
             if (yes === true) void confirmReceipt(order);
           });
