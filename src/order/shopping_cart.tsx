@@ -178,8 +178,12 @@ export function ShoppingCart() {
           )}
         </View>
         <View style={[styles.footer, { paddingBottom: insets.bottom, height: u(110) + insets.bottom, paddingHorizontal: u(24) }]}>
-          <TickCircle checked={allChecked} label="全选" onPress={selectAll} />
-          <Text style={[styles.title, { fontSize: f(28), marginLeft: u(12) }]}>全选</Text>
+          <TickCircle
+            checked={allChecked}
+            label="全选"
+            onPress={selectAll}
+            caption={<Text style={[styles.title, { fontSize: f(28), marginLeft: u(12) }]}>全选</Text>}
+          />
           <View style={styles.fill} />
           <Text style={[styles.title, { fontSize: f(28) }]}>
             合计:<Text style={{ color: PRICE_RED, fontWeight: '600' }}>{formatYuan(cartTotal(lines) * 100, '￥')}</Text>
