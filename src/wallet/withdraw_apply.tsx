@@ -98,7 +98,7 @@ export function WithdrawApply() {
 
   const onWithdraw = () => {
     Keyboard.dismiss();
-    if (sending.busy || !canWithdraw(cashAmount, available)) return;
+    if (!canWithdraw(cashAmount, available)) return;
     if (chosenBank === null) {
       ToastUtil.show('请先添加银行卡');
       return;
