@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { SMS_CODE } from '../server/fixtures/account';
-import { firstStart, openProduct, startLoggedIn } from './app_steps';
+import { chooseFromAlbum, firstStart, openProduct, startLoggedIn } from './app_steps';
 import { appPerSuite, journal } from './harness';
 import { decodePng } from './png_decode';
 
@@ -116,7 +118,7 @@ describe('my tab', () => {
     await page.getByTestId('feedback-content').fill('师傅很好很准时');
     await page.getByTestId('feedback-contact').fill('13700000000');
     await page.getByTestId('upload_add').click();
-    await page.getByText('从相册选择').click();
+    await chooseFromAlbum(page);
     await page.getByTestId('upload_picture').first().waitFor();
     await app.shot('my-feedback', page);
     await page.getByTestId('feedback-submit').click();
@@ -134,7 +136,7 @@ describe('my tab', () => {
     await page.getByTestId('my-header').click();
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
     await page.getByTestId('avatar-row').click();
-    await page.getByText('从相册选择').click();
+    await chooseFromAlbum(page);
     await page.getByTestId('avatar-picture').filter({ visible: true }).first().waitFor();
     const [ask] = await journal(app, 'api/getUploadUrl');
     expect(ask.query).toMatchObject({ bucket: 'image', ext: '.jpeg' });
@@ -167,8 +169,14 @@ describe('my tab', () => {
     await page.getByText('保存').waitFor();
     await page.waitForTimeout(500);
     await app.shot('my-poster-sheet', page);
+    // On the web the poster is downloaded as a PNG file.
+    const download = page.waitForEvent('download');
     await page.getByText('保存').click();
     await page.getByText('保存成功').waitFor();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^poster_\d+\.png$/);
+    const saved = readFileSync(String(await file.path()));
+    expect([...saved.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
 
     await page.getByText('奖励规则').click();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UploadApi } from '../api/upload_api';
-import { imagePickerSim } from '../platform/image_picker/image_picker.web';
+import { imagePickerSim } from '../platform/image_picker/image_picker.sim';
 import { permissionsSim } from '../platform/permissions/permissions.web';
 import type { ResultMap } from '../utils/http';
 import { log } from '../utils/logger';

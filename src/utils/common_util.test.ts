@@ -1,4 +1,4 @@
-import { gallerySim } from '../platform/gallery/gallery.web';
+import { gallerySim } from '../platform/gallery/gallery.sim';
 import { viewCaptureSim } from '../platform/view_capture/view_capture.web';
 import { CommonUtil } from './common_util';
 import { setLogSink } from './logger';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { UploadApi } from '../api/upload_api';
 import { UserApi } from '../api/user_api';
 import { faceLivenessSim } from '../platform/face_liveness/face_liveness.web';
-import { imagePickerSim } from '../platform/image_picker/image_picker.web';
+import { imagePickerSim } from '../platform/image_picker/image_picker.sim';
 import { permissionsSim } from '../platform/permissions/permissions.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import type { ResultMap } from '../utils/http';
