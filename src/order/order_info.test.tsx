@@ -129,6 +129,19 @@ describe('OrderInfo', () => {
     if (order.member_status === 1) expect(screen.queryByText('选择师傅')).toBeNull();
   });
 
+  it('opens one refund page for two taps on "申请退款", and another once it has closed', async () => {
+    await mount(orderRow(7, { can_refund: 1 }));
+    fireEvent.press(screen.getByText('申请退款'));
+    // The second tap lands before the pushed page covers the detail.
+    fireEvent.press(screen.getByText('申请退款', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getAllByText('页面 OrderRefundApply')).toHaveLength(1);
+    fireEvent.press(screen.getByText('关闭'));
+    await settle();
+    fireEvent.press(screen.getByText('申请退款'));
+    expect(await screen.findByText('页面 OrderRefundApply')).toBeTruthy();
+  });
+
   it('asks for the pay data once when "订单支付" is tapped twice before the answer', async () => {
     await mount(orderRow(7, { can_pay: 1, pay_item: 1 }));
     const reply = deferred<ResultMap>();

@@ -55,11 +55,12 @@ export function OrderInfo() {
 
   /** Opens `screen` with the order map and reloads by the screen's rule when it closes. */
   const openWithOrder = useCallback(
-    async (screen: Exclude<DetailScreen, 'OrderPay' | 'KefuWeb'>) => {
-      const closed = await NavTo.push(screen, { order });
-      if (alive.current && reloadsAfter(RELOAD_AFTER.detail[screen], closed)) void loadData();
-    },
-    [alive, order, loadData],
+    (screen: Exclude<DetailScreen, 'OrderPay' | 'KefuWeb'>) =>
+      underBusy(async () => {
+        const closed = await NavTo.push(screen, { order });
+        if (alive.current && reloadsAfter(RELOAD_AFTER.detail[screen], closed)) void loadData();
+      }, { quiet: true }),
+    [alive, order, loadData, underBusy],
   );
 
   const postGetPayData = () =>

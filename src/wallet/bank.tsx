@@ -8,6 +8,7 @@ import { AppBar } from '../components/app_bar';
 import { NetImage } from '../components/net_image';
 import { PageLoading } from '../components/page_loading';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
@@ -24,6 +25,8 @@ export function Bank() {
   const [loaded, setLoaded] = useState(false);
   const [bankList, setBankList] = useState<JsonMap[]>([]);
   const alive = useAlive();
+  // One card form at a time.
+  const opening = useInFlight();
 
   const loadData = async () => {
     const reply = await BankApi.getBanks();
@@ -45,7 +48,7 @@ export function Bank() {
       ToastUtil.show('请先进行身份实名验证');
       return;
     }
-    void NavTo.push('BankAdd').then(() => loadData());
+    void opening.run(() => NavTo.push('BankAdd').then(() => loadData()), { quiet: true });
   };
 
   return (

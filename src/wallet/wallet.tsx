@@ -9,6 +9,7 @@ import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { ModalProgress } from '../components/modal_progress';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { LoggedEvent } from '../events/events';
 import { getModel } from '../model/registry';
@@ -58,10 +59,13 @@ export function Wallet() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const withdraw = async () => {
-    await NavTo.push('WithdrawApply', { account });
-    void loadData();
-  };
+  // One withdrawal page at a time.
+  const opening = useInFlight();
+  const withdraw = () =>
+    opening.run(async () => {
+      await NavTo.push('WithdrawApply', { account });
+      void loadData();
+    }, { quiet: true });
 
   return (
     <ModalProgress busy={loading} text="加载中...">
