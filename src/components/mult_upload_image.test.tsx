@@ -72,6 +72,13 @@ describe('MultUploadImage', () => {
     expect(shownPictures()).toEqual([pic(3, 'image/webp').uri, pic(1).uri]);
   });
 
+  it('opens one picture sheet for two taps on the add tile', async () => {
+    fireEvent.press(screen.getByTestId('upload_add'));
+    fireEvent.press(screen.getByTestId('upload_add'));
+    await flush();
+    expect(screen.getAllByText('相册选择')).toHaveLength(1);
+  });
+
   it('deleting one of two pictures with the same address removes only that one', async () => {
     const uploads = scriptedUploads();
     imagePickerSim.queueAlbum([pic(1), pic(2)]);

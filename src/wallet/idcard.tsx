@@ -131,8 +131,8 @@ export function IDCard() {
         </View>
         <Text style={styles.intro}>请上个人真实的身份证照片，并通过人脸识别验证！</Text>
         <View style={styles.divider} />
-        <Slot testID="idcard-face" picture={shown.z} placeholder={facePlaceholder} onPress={() => void pickSide('z')} />
-        <Slot testID="idcard-emblem" picture={shown.f} placeholder={emblemPlaceholder} onPress={() => void pickSide('f')} />
+        <Slot testID="idcard-face" picture={shown.z} placeholder={facePlaceholder} onPress={() => void sending.run(() => pickSide('z'), { quiet: true })} />
+        <Slot testID="idcard-emblem" picture={shown.f} placeholder={emblemPlaceholder} onPress={() => void sending.run(() => pickSide('f'), { quiet: true })} />
         <FormButton title="下一步" onPress={() => void next()} />
       </ScrollView>
     </View>
