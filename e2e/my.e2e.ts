@@ -177,6 +177,10 @@ describe('my tab', () => {
     expect(file.suggestedFilename()).toMatch(/^poster_\d+\.png$/);
     const saved = readFileSync(String(await file.path()));
     expect([...saved.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    // The file is the poster as drawn: 270 points at the screen's pixel ratio 2, its code readable.
+    const picture = decodePng(saved);
+    expect([picture.width, picture.height]).toEqual([540, 960]);
+    expect(jsQR(picture.data, picture.width, picture.height)?.data).toBe('https://www.example.com/down?mid=1001');
 
     await page.getByText('奖励规则').click();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();

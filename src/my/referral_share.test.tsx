@@ -6,7 +6,7 @@ import { getModel, resetModels } from '../model/registry';
 import { SettingModel } from '../model/setting_model';
 import { UserModel } from '../model/user_model';
 import { gallerySim } from '../platform/gallery/gallery.sim';
-import { viewCaptureSim } from '../platform/view_capture/view_capture.web';
+import { viewCaptureSim } from '../platform/view_capture/view_capture.sim';
 import { wechatSim } from '../platform/wechat/wechat.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { CacheUtil } from '../utils/cache_util';
