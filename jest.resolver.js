@@ -1,6 +1,7 @@
 // Tests run the simulated twin of every outside service: an import of "./x" inside src/
-// resolves to x.web.ts(x) when one exists, whatever platform the preset plays. The phone
-// project (jest.resolver.phone.js) resolves the phone twins x.native.ts(x) instead.
+// resolves to x.sim.ts when one exists (a service whose browser twin is the browser's own
+// part, such as the file chooser), else to x.web.ts(x), whatever platform the preset plays.
+// The phone project (jest.resolver.phone.js) resolves the phone twins x.native.ts(x) instead.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -18,5 +19,5 @@ function twinResolver(suffixes) {
   };
 }
 
-module.exports = twinResolver(['.web.ts', '.web.tsx']);
+module.exports = twinResolver(['.sim.ts', '.web.ts', '.web.tsx']);
 module.exports.twinResolver = twinResolver;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { chooseFromAlbum } from './app_steps';
 import { appPerSuite, journal } from './harness';
 import { typeInto } from './keys';
 import { expectInsideSides } from './layout_checks';
@@ -11,7 +12,7 @@ import { box, openOrders, row } from './order_steps';
 /** Adds one album picture through the picture grid of the page on top and waits for its upload. */
 async function addPicture(page: Page): Promise<void> {
   await page.getByTestId('upload_add').last().click();
-  await page.getByText('从相册选择').click();
+  await chooseFromAlbum(page);
   await page.getByTestId('upload_picture').last().waitFor();
   await page.getByText('上传中...').waitFor({ state: 'detached' });
 }

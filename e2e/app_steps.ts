@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { SMS_CODE } from '../server/fixtures/account';
@@ -96,4 +98,14 @@ export async function loginBySms(page: Page, mobile: string, code = SMS_CODE): P
   await page.getByTestId('agree-box').tap();
   await page.getByTestId('login-submit').tap();
   await phone.waitFor({ state: 'detached' });
+}
+
+/** A small PNG as a person's album holds it: what the browser's file chooser is given. */
+export const ALBUM_PICTURE = join(__dirname, 'fixtures', 'album_picture.png');
+
+/** Taps "从相册选择" in the open picture sheet and chooses the album picture in the browser's file chooser. */
+export async function chooseFromAlbum(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles(ALBUM_PICTURE);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startLoggedIn } from './app_steps';
+import { chooseFromAlbum, startLoggedIn } from './app_steps';
 import { pullUp } from './gestures';
 import { appPerSuite, journal } from './harness';
 import { typeInto } from './keys';
@@ -18,9 +18,11 @@ async function openWallet(page: Page): Promise<void> {
 
 const cell = (page: Page, title: string) => page.getByTestId('cell').filter({ hasText: title });
 
-async function takeSide(page: Page, slot: string): Promise<void> {
+/** Takes a side with the simulated camera, or chooses it in the browser's file chooser. */
+async function takeSide(page: Page, slot: string, from: 'camera' | 'album' = 'camera'): Promise<void> {
   await page.getByTestId(slot).click();
-  await page.getByText('拍照', { exact: true }).click();
+  if (from === 'album') await chooseFromAlbum(page);
+  else await page.getByText('拍照', { exact: true }).click();
   await page.getByTestId(`${slot}-picture`).waitFor();
 }
 
@@ -36,7 +38,7 @@ describe('identity and referral', () => {
     await page.getByText('下一步', { exact: true }).tap();
     await page.getByText('请上传身份证人脸面').waitFor();
     await takeSide(page, 'idcard-face');
-    await takeSide(page, 'idcard-emblem');
+    await takeSide(page, 'idcard-emblem', 'album');
     await app.shot('identity-sides', page);
 
     await page.getByText('下一步', { exact: true }).tap();

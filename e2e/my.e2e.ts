@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { SMS_CODE } from '../server/fixtures/account';
-import { firstStart, openProduct, startLoggedIn } from './app_steps';
+import { chooseFromAlbum, firstStart, openProduct, startLoggedIn } from './app_steps';
 import { appPerSuite, journal } from './harness';
 import { retype, typeInto } from './keys';
 import { decodePng } from './png_decode';
@@ -117,7 +119,7 @@ describe('my tab', () => {
     expect(await retype(page.getByTestId('feedback-content'), '师傅很好很准时')).toBe('师傅很好很准时');
     expect(await typeInto(page.getByTestId('feedback-contact'), '13700000000')).toBe('13700000000');
     await page.getByTestId('upload_add').click();
-    await page.getByText('从相册选择').click();
+    await chooseFromAlbum(page);
     await page.getByTestId('upload_picture').first().waitFor();
     await app.shot('my-feedback', page);
     await page.getByTestId('feedback-submit').tap();
@@ -135,7 +137,7 @@ describe('my tab', () => {
     await page.getByTestId('my-header').tap();
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
     await page.getByTestId('avatar-row').click();
-    await page.getByText('从相册选择').click();
+    await chooseFromAlbum(page);
     await page.getByTestId('avatar-picture').filter({ visible: true }).first().waitFor();
     const [ask] = await journal(app, 'api/getUploadUrl');
     expect(ask.query).toMatchObject({ bucket: 'image', ext: '.jpeg' });
@@ -168,8 +170,18 @@ describe('my tab', () => {
     await page.getByText('保存').waitFor();
     await page.waitForTimeout(500);
     await app.shot('my-poster-sheet', page);
+    // On the web the poster is downloaded as a PNG file.
+    const download = page.waitForEvent('download');
     await page.getByText('保存').tap();
     await page.getByText('保存成功').waitFor();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^poster_\d+\.png$/);
+    const saved = readFileSync(String(await file.path()));
+    expect([...saved.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    // The file is the poster as drawn: 270 points at the screen's pixel ratio 2, its code readable.
+    const picture = decodePng(saved);
+    expect([picture.width, picture.height]).toEqual([540, 960]);
+    expect(jsQR(picture.data, picture.width, picture.height)?.data).toBe('https://www.example.com/down?mid=1001');
 
     await page.getByText('奖励规则').tap();
     await page.getByText('1、可以直接分享链接给好友下载APP注册').waitFor();

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { homeStore } from '../server/routes/home_routes';
-import { openProduct, startLoggedIn } from './app_steps';
+import { ALBUM_PICTURE, openProduct, startLoggedIn } from './app_steps';
 import { journal, startApp, type AppSession } from './harness';
 
 // What the app hands to the outside as a user meets it: the links of the home entries, the
@@ -172,15 +174,14 @@ describe('outside services', () => {
       expect(await page.getByText('取消', { exact: true }).isVisible()).toBe(true);
       await app.shot('upload-image-sheet', page);
       const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().startsWith(`${app.url}/__upload/`));
+      // The album is the browser's file chooser, open for several pictures at once.
+      const chooser = page.waitForEvent('filechooser');
       await page.getByText('从相册选择').click();
+      expect((await chooser).isMultiple()).toBe(true);
+      await (await chooser).setFiles(ALBUM_PICTURE);
 
       const request = await put;
       expect((await request.response())?.status()).toBe(200);
-      const picked = await page.evaluate(() => {
-        const sim = (globalThis as unknown as { __imagePickerSim: { calls(): { method: string; args: unknown[] }[] } }).__imagePickerSim;
-        return sim.calls().map((c) => ({ method: c.method, args: c.args }));
-      });
-      expect(picked[0]).toEqual({ method: 'pickFromAlbum', args: [{ maxAssets: 9 }] });
       const perms = await page.evaluate(() =>
         (globalThis as unknown as { __permissionsSim: { calls(): string[] } }).__permissionsSim.calls(),
       );
@@ -192,14 +193,13 @@ describe('outside services', () => {
       await tile.waitFor();
       await page.getByText('上传中...').waitFor({ state: 'detached' });
       const shownSrc = await tile.locator('img').getAttribute('src');
-      expect(shownSrc).toMatch(/^data:image\/png;base64,/);
+      expect(shownSrc).toMatch(/^blob:/);
       const uploadName = new URL(request.url()).pathname.slice('/__upload/'.length);
       expect(uploadName).toMatch(/^image\/\d+\.png$/);
       const stored = await fetch(`${app.url}/uploads/${uploadName}`);
       expect(stored.status).toBe(200);
       expect(stored.headers.get('content-type')).toBe('image/png');
-      const pickedBytes = Buffer.from((shownSrc ?? '').split(',')[1], 'base64');
-      expect(Buffer.from(await stored.arrayBuffer()).equals(pickedBytes)).toBe(true);
+      expect(Buffer.from(await stored.arrayBuffer()).equals(readFileSync(ALBUM_PICTURE))).toBe(true);
       expect(await journal(app, 'api/getUploadUrl')).toHaveLength(1);
       await page.waitForTimeout(300);
       await app.shot('upload-shown', page);

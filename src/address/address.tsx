@@ -10,6 +10,7 @@ import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
 import { ModalProgress } from '../components/modal_progress';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -40,10 +41,13 @@ export function Address() {
     void loadData();
   }, [loadData]);
 
-  const openEditor = async (record?: AddressRecord) => {
-    const saved = await NavTo.push('AddressEdit', record ? { address: record } : {});
-    if (saved === true && alive.current) void loadData();
-  };
+  // One address form at a time.
+  const opening = useInFlight();
+  const openEditor = (record?: AddressRecord) =>
+    opening.run(async () => {
+      const saved = await NavTo.push('AddressEdit', record ? { address: record } : {});
+      if (saved === true && alive.current) void loadData();
+    }, { quiet: true });
 
   const remove = (record: AddressRecord) => {
     DialogUtil.showConfirmDialog('温馨提示', '您确定要删除这个地址？', () => {

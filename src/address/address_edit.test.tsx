@@ -124,6 +124,22 @@ describe('AddressEdit', () => {
     expect(screen.queryByTestId('modal-progress')).toBeNull();
   });
 
+  it('saves once for two taps on "保存" before the answer, and again after a refusal', async () => {
+    let answer: (reply: { code: number; msg: string }) => void = () => {};
+    const add = jest.spyOn(UserApi, 'addAddr').mockImplementation(() => new Promise((r) => (answer = r)));
+    await openForm({ ...record, id: 0 });
+    await act(async () => {
+      fireEvent.press(screen.getByText('保存'));
+      fireEvent.press(screen.getByText('保存'));
+    });
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ code: 400, msg: '保存失败' }));
+    await save();
+    expect(add).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ code: 200, msg: '添加成功' }));
+    expect(closed.value).toBe(true);
+  });
+
   it('sends a record whose id is 0 as an addition', async () => {
     const add = jest.spyOn(UserApi, 'addAddr').mockResolvedValue({ code: 200, msg: '添加成功' });
     const edit = jest.spyOn(UserApi, 'editAddr');

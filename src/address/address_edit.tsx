@@ -12,8 +12,9 @@ import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { SexRadio } from '../components/sex_radio';
 import { useAlive } from '../components/use_alive';
+import { useFormSubmit } from '../components/use_form_submit';
 import { NavTo } from '../utils/nav_to';
-import { isMap, isOk, readIntOrNull, readText, resultMsg, type JsonMap } from '../utils/read';
+import { isMap, readIntOrNull, readText, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { firstMissing, formOf, newForm, withPlace } from './address_form';
 import { savedId, type AddressRecord } from './address_record';
@@ -34,7 +35,7 @@ export function AddressEdit() {
   const [roomNo, setRoomNo] = useState('');
   const [name, setName] = useState('');
   const [tel, setTel] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy, submit: send } = useFormSubmit(false);
 
   useEffect(() => {
     if (!isMap(given)) return;
@@ -62,17 +63,12 @@ export function AddressEdit() {
       ToastUtil.show(missing);
       return;
     }
-    setIsLoading(true);
-    const result = savedId(form) !== null ? await UserApi.editAddr(form) : await UserApi.addAddr(form);
-    if (!alive.current) return;
-    ToastUtil.show(resultMsg(result));
-    setIsLoading(false);
-    if (isOk(result)) NavTo.pop(true, route.key);
+    await send(() => (savedId(form) !== null ? UserApi.editAddr(form) : UserApi.addAddr(form)));
   };
 
   const hasPlace = readText(form.estate_name) !== '';
   return (
-    <ModalProgress busy={isLoading} text="加载中...">
+    <ModalProgress busy={busy} text="加载中...">
       <View style={styles.page}>
         <AppBar title="添加新地址" />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAlive } from '../components/use_alive';
 import { log } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
@@ -31,7 +32,7 @@ export function Splash() {
   const [picture, setPicture] = useState<PictureFile | null>(null);
   const [showSkip, setShowSkip] = useState(false);
   const [label, setLabel] = useState(skipLabel(SPLASH_COUNT_START));
-  const mounted = useRef(false);
+  const mounted = useAlive();
   const started = useRef(false);
   const left = useRef(false);
   const stopCountDown = useRef<(() => void) | null>(null);
@@ -55,7 +56,7 @@ export function Splash() {
     }
     left.current = true;
     cancelCountDown();
-  }, [cancelCountDown]);
+  }, [cancelCountDown, mounted]);
 
   const doCountDown = useCallback(() => {
     cancelCountDown();
@@ -66,7 +67,6 @@ export function Splash() {
   }, [cancelCountDown, goMain]);
 
   useEffect(() => {
-    mounted.current = true;
     // Refs outlive a development remount: the decision and the refresh start once.
     if (!started.current) {
       started.current = true;
@@ -91,12 +91,11 @@ export function Splash() {
       });
     }
     return () => {
-      mounted.current = false;
       cancelCountDown();
       if (retry.current !== null) clearTimeout(retry.current);
       retry.current = null;
     };
-  }, [cancelCountDown, doCountDown, goMain]);
+  }, [cancelCountDown, doCountDown, goMain, mounted]);
 
   return (
     <View style={styles.surface} testID="splash">

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, css } from '../app/app_theme';
@@ -6,6 +5,7 @@ import { DesignUnits } from '../app/design_units';
 import { PermissionUtil } from '../utils/permission_util';
 import { ToastUtil } from '../utils/toast_util';
 import { openSheet } from './sheet_frame';
+import { useInFlight } from './use_in_flight';
 
 // The choice between taking a picture (0) and choosing from the album (1). A choice closes
 // the sheet only once the permission it needs is granted.
@@ -20,19 +20,17 @@ const IOS_BLUE = css(0xff007aff);
 type Choice = { source: ImageSource; label: string };
 
 function useChooser(finish: (source: ImageSource | undefined) => void) {
-  const asking = useRef(false);
-  return async (source: ImageSource) => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      const granted =
-        source === 0 ? await PermissionUtil.getCameraPickerPermission() : await PermissionUtil.getImagePickerPermission();
-      if (granted) finish(source);
-      else ToastUtil.show('请开启相片权限');
-    } finally {
-      asking.current = false;
-    }
-  };
+  const asking = useInFlight();
+  return (source: ImageSource) =>
+    asking.run(
+      async () => {
+        const granted =
+          source === 0 ? await PermissionUtil.getCameraPickerPermission() : await PermissionUtil.getImagePickerPermission();
+        if (granted) finish(source);
+        else ToastUtil.show('请开启相片权限');
+      },
+      { quiet: true },
+    );
 }
 
 function MaterialSheet({ finish }: { finish: (source: ImageSource | undefined) => void }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UploadApi } from '../api/upload_api';
-import { imagePickerSim } from '../platform/image_picker/image_picker.web';
+import { imagePickerSim } from '../platform/image_picker/image_picker.sim';
 import { permissionsSim } from '../platform/permissions/permissions.web';
 import type { ResultMap } from '../utils/http';
 import { log } from '../utils/logger';
@@ -70,6 +70,13 @@ describe('MultUploadImage', () => {
     expect(screen.queryByText('上传中...')).toBeNull();
     expect(onChanged.mock.calls).toEqual([[['https://cdn.example.com/3.webp', 'https://cdn.example.com/1.png']]]);
     expect(shownPictures()).toEqual([pic(3, 'image/webp').uri, pic(1).uri]);
+  });
+
+  it('opens one picture sheet for two taps on the add tile', async () => {
+    fireEvent.press(screen.getByTestId('upload_add'));
+    fireEvent.press(screen.getByTestId('upload_add'));
+    await flush();
+    expect(screen.getAllByText('相册选择')).toHaveLength(1);
   });
 
   it('deleting one of two pictures with the same address removes only that one', async () => {

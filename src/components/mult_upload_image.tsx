@@ -11,6 +11,7 @@ import { asMap, readText } from '../utils/read';
 import { CloseIcon } from './drawn_icons';
 import { ImageSheet } from './image_sheet';
 import { Loading } from './loading';
+import { useInFlight } from './use_in_flight';
 
 const addPicture = require('../../assets/up_add.png');
 
@@ -40,6 +41,8 @@ function previewUrl(reply: ResultMap | null): string | null {
 export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => void }) {
   const tiles = useRef<Tile[]>([]);
   const nextId = useRef(1);
+  // One picture sheet and upload at a time.
+  const adding = useInFlight();
   const [shown, setShown] = useState<readonly Tile[]>([]);
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -130,7 +133,7 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
 
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Pressable testID="upload_add" role="button" style={[styles.cell, cellAt(0)]} onPress={() => void add()}>
+      <Pressable testID="upload_add" role="button" style={[styles.cell, cellAt(0)]} onPress={() => void adding.run(add, { quiet: true })}>
         <Image source={addPicture} style={{ width: picture, height: picture }} />
       </Pressable>
       {shown.map((tile, i) => (

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAlive } from './use_alive';
+import { useInFlight } from './use_in_flight';
 import type { ResultMap } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
 import { isOk, resultMsg } from '../utils/read';
@@ -23,33 +24,21 @@ interface FormSubmitOptions {
 export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = false, closeWith = true }: FormSubmitOptions = {}) {
   const route = useRoute();
   const alive = useAlive();
-  const [busy, setBusyState] = useState(initiallyBusy);
-  const sending = useRef(false);
-
-  const setBusy = useCallback(
-    (value: boolean) => {
-      if (alive.current) setBusyState(value);
-    },
-    [alive],
-  );
+  const { busy, run, setBusy } = useInFlight(initiallyBusy);
 
   /** Runs `send` unless a submission runs already; `prepare` may still refuse (null) under the overlay. */
   const submit = useCallback(
-    async (send: () => Promise<ResultMap | null>): Promise<void> => {
-      if (sending.current) return;
-      sending.current = true;
-      setBusy(true);
-      try {
+    (send: () => Promise<ResultMap | null>): Promise<void> =>
+      run(async (hold) => {
         const reply = await send();
         if (reply === null || (!alive.current && !toastAfterLeaving)) return;
         ToastUtil.show(resultMsg(reply));
-        if (isOk(reply) && alive.current) NavTo.pop(closeWith, route.key);
-      } finally {
-        sending.current = false;
-        setBusy(false);
-      }
-    },
-    [alive, closeWith, route.key, setBusy, toastAfterLeaving],
+        if (isOk(reply) && alive.current) {
+          hold();
+          NavTo.pop(closeWith, route.key);
+        }
+      }).then(() => undefined),
+    [alive, closeWith, route.key, run, toastAfterLeaving],
   );
 
   return { busy, setBusy, submit, alive };

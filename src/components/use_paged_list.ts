@@ -6,6 +6,7 @@ import { log } from '../utils/logger';
 import { applyPage, initialPaged, type PagedState, type PageRules } from './paged_list';
 import { type RefreshController, useRefreshController } from './refresh_list';
 import { useReloadWhenShownAgain } from './use_shown_again';
+import { useAlive } from './use_alive';
 
 export interface PagedList<T> {
   controller: RefreshController;
@@ -59,7 +60,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
   const generation = useRef(0);
   const moreRunning = useRef(false);
   const refreshRunning = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const sizes = useRef({ view: 0, content: 0 });
 
   useEffect(() => {
@@ -93,7 +94,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
       commit(next);
       return true;
     },
-    [commit],
+    [commit, alive],
   );
 
   const refresh = useCallback(async () => {
@@ -132,7 +133,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     if (!outcome) controller.loadFailed();
     else if (!stateRef.current.noMore) controller.loadComplete();
     setLoaded(true);
-  }, [controller, load]);
+  }, [controller, load, alive]);
 
   const updateRows = useCallback(
     (change: (rows: T[]) => T[]) => {
@@ -150,17 +151,13 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
     if (view === 0 || content === 0 || content > view + 0.5) return;
     if (current.noMore || current.rows.length === 0 || moreRunning.current || refreshRunning.current || !alive.current) return;
     void loadMore();
-  }, [loadMore]);
+  }, [loadMore, alive]);
   useEffect(fillIfShort, [state, fillIfShort]);
 
   useReloadWhenShownAgain(options.reloadWhenShownAfter, () => void refresh());
 
   useEffect(() => {
-    alive.current = true;
     if (options.loadOnMount !== false) void refresh();
-    return () => {
-      alive.current = false;
-    };
     // The first page loads once, when the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

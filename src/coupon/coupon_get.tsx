@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
@@ -8,6 +8,8 @@ import { DesignUnits } from '../app/design_units';
 import type { RootStackParamList } from '../app/routes';
 import { AppBar } from '../components/app_bar';
 import { formatYuan } from '../utils/money';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isMap, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -33,34 +35,32 @@ export function CouponGetNew() {
   const [loading, setLoading] = useState(true);
   // The marks live in the caller's maps; a receive only asks for a new look.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const receiving = useRef(new Set<OfferedCoupon>());
-  const alive = useRef(true);
+  const receiving = useInFlight();
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     void CouponApi.getCoupons().then((result) => {
       if (!alive.current) return;
       if (isOk(result)) markHeld(coupons, myCouponsOf(asMap(result).data), Date.now());
       setLoading(false);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [coupons]);
+  }, [coupons, alive]);
 
   const receiveCoupon = async (coupon: OfferedCoupon) => {
     // A second tap while the first request runs would ask the server twice.
-    if (receiving.current.has(coupon)) return;
-    receiving.current.add(coupon);
-    const result = await CouponApi.receiveCoupon(readText(coupon.id));
-    receiving.current.delete(coupon);
-    if (!alive.current) return;
-    ToastUtil.show(resultMsg(result));
-    if (isOk(result)) {
-      coupon.is_get = true;
-      coupon.coupon_item_id = asMap(result).data;
-      rebuild();
-    }
+    await receiving.run(
+      async () => {
+        const result = await CouponApi.receiveCoupon(readText(coupon.id));
+        if (!alive.current) return;
+        ToastUtil.show(resultMsg(result));
+        if (isOk(result)) {
+          coupon.is_get = true;
+          coupon.coupon_item_id = asMap(result).data;
+          rebuild();
+        }
+      },
+      { quiet: true },
+    );
   };
 
   const getButtonView = (coupon: OfferedCoupon) => {

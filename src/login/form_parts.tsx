@@ -186,7 +186,9 @@ export function AgreementRow({ agreed, onToggle, lead }: { agreed: boolean; onTo
         </View>
       </Pressable>
       <Text style={[styles.agreementText, { fontSize: font }]}>
-        <Text style={{ color: colors.grey8C }}>{lead}</Text>
+        <Text style={{ color: colors.grey8C }} onPress={onToggle}>
+          {lead}
+        </Text>
         <Text style={{ color: colors.green1 }} onPress={() => void NavTo.push('BrowseAgreement', { title: '用户协议', type: 0 })}>
           《用户协议》
         </Text>

@@ -276,8 +276,9 @@ describe('registration and password reset refused by the service', () => {
   it.each([
     ['Register', 'reg', '注册', 'api/member/reg'],
     ['FindPassword', 'pwd', '确定', 'api/member/resetPass'],
-  ] as const)('%s shows the reply and keeps the form for another try', async (route, prefix, button, path) => {
-    const post = jest.spyOn(Http, 'post').mockResolvedValue({ code: 0, msg: '网络请求错误' });
+  ] as const)('%s sends once for two taps, shows the reply and keeps the form for another try', async (route, prefix, button, path) => {
+    let answer: (v: Record<string, unknown>) => void = () => {};
+    const post = jest.spyOn(Http, 'post').mockImplementation(() => new Promise((ok) => (answer = ok)));
     renderWithNav({ Start, Register: Register as never, FindPassword: FindPassword as never });
     await act(async () => {
       void NavTo.push(route);
@@ -285,13 +286,41 @@ describe('registration and password reset refused by the service', () => {
     const typed = { phone: '13900139000', code: '123456', password: 'secret' };
     for (const [field, text] of Object.entries(typed)) type(`${prefix}-${field}`, text);
     if (route === 'Register') fireEvent.press(screen.getByTestId('agree-box'));
-    await act(async () => tap(button));
+    await act(async () => {
+      tap(button);
+      tap(button);
+    });
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await act(async () => answer({ code: 0, msg: '网络请求错误' }));
     await waitFor(() => expect(toast()).toBe('网络请求错误'));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][0]).toBe(path);
     expect(post.mock.calls[0][1]).toMatchObject({ mobile_phone: '13900139000', verify_code: '123456' });
     expect(screen.queryByTestId('modal-progress')).toBeNull();
     for (const [field, text] of Object.entries(typed)) expect(screen.getByTestId(`${prefix}-${field}`).props.value).toBe(text);
+    await act(async () => tap(button));
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the agreement line', () => {
+  beforeEach(() => resetModels());
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Login', '登录即视为同意'],
+    ['Register', '我已阅读并同意'],
+  ] as const)('%s: a tap on "%s" ticks and unticks the box', async (route, lead) => {
+    renderWithNav({ Start, Login: Login as never, Register: Register as never });
+    await act(async () => {
+      void NavTo.push(route);
+    });
+    const box = () => screen.getByRole('checkbox', { name: '同意协议' });
+    expect(box()).not.toBeChecked();
+    fireEvent.press(screen.getByText(lead));
+    expect(box()).toBeChecked();
+    fireEvent.press(screen.getByText(lead));
+    expect(box()).not.toBeChecked();
   });
 });
 

@@ -5,6 +5,8 @@ import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 
 import { UserApi } from '../api/user_api';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { NavTo } from '../utils/nav_to';
 import { asMap, isOk, readTextOrNull, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -13,7 +15,6 @@ import { AgreementRow, CodeInput, FormInput, HeaderFormPage, SubmitButton } from
 import { loginCheck } from './login_checks';
 import { announceLogin, deviceAndReferrer, keepToken } from './login_session';
 import { loginDigest } from './password_digest';
-import { useBusy, useShown } from './use_busy';
 
 // The one login screen: SMS-code form ("快捷登录") and password form ("账号登录"), the
 // carrier one-click login on top of them, and the ways to registration and password reset.
@@ -34,15 +35,15 @@ export function Login() {
   const [codeInput, setCodeInput] = useState('');
   const [isAgree, setIsAgree] = useState(false);
   // Opens behind the overlay: the one-click start-up clears it.
-  const loading = useBusy(true);
-  const shown = useShown();
+  const loading = useInFlight(true);
+  const shown = useAlive();
   const bar = useRef(new Animated.Value(0)).current;
 
   const close = (value?: true) => NavTo.pop(value, routeKey);
 
   useEffect(() => {
     const carrier = new CarrierLogin({
-      setLoading: (on) => loading.set(on),
+      setLoading: (on) => loading.setBusy(on),
       loggedIn: () => close(true),
     }, Platform.OS === 'ios');
     carrier.start();
@@ -63,30 +64,28 @@ export function Login() {
       ToastUtil.show(toast);
       return;
     }
-    if (!loading.begin()) return;
-    let password = codeInput;
-    if (loginType === 1) {
-      const salt = await UserApi.getSalt(phoneInput);
-      if (!isOk(salt)) {
-        ToastUtil.show(resultMsg(salt));
-        loading.end();
-        return;
+    await loading.run(async (hold) => {
+      let password = codeInput;
+      if (loginType === 1) {
+        const salt = await UserApi.getSalt(phoneInput);
+        if (!isOk(salt)) {
+          ToastUtil.show(resultMsg(salt));
+          return;
+        }
+        password = loginDigest(passwordInput, readTextOrNull(asMap(salt).data));
       }
-      password = loginDigest(passwordInput, readTextOrNull(asMap(salt).data));
-    }
-    const sender = await deviceAndReferrer();
-    if (sender === null) {
-      if (shown.current) loading.end();
-      return;
-    }
-    const { device_no, referrer_member_id } = sender;
-    const result = await UserApi.login({ mobile_phone: phoneInput, password, type: loginType === 1 ? 3 : 2, referrer_member_id, device_no });
-    if (shown.current) loading.end();
-    ToastUtil.show(resultMsg(result));
-    if (await keepToken(result)) {
-      announceLogin();
-      if (shown.current) close(true);
-    }
+      const sender = await deviceAndReferrer();
+      if (sender === null) return;
+      const { device_no, referrer_member_id } = sender;
+      const result = await UserApi.login({ mobile_phone: phoneInput, password, type: loginType === 1 ? 3 : 2, referrer_member_id, device_no });
+      ToastUtil.show(resultMsg(result));
+      if (await keepToken(result)) {
+        // Logged in: the page closes, nothing is sent again meanwhile.
+        hold();
+        announceLogin();
+        if (shown.current) close(true);
+      }
+    });
   };
 
   const openRegister = async () => {

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { NavTo } from '../utils/nav_to';
 import { isOk, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { CodeInput, FormInput, FormPage, OwnPhone, PasswordInput, SubmitButton } from './form_parts';
 import { passwordFormCheck } from './login_checks';
 import { clientSaltedDigest } from './password_digest';
-import { useBusy, useShown } from './use_busy';
 
 // The two twin pages that set a new login password with an SMS code (type 3): the reset
 // of any number, and the change of the logged-in user's own. Neither changes the login.
@@ -27,23 +28,24 @@ export function PasswordForm({ title, ownPhone }: PasswordFormProps) {
   const [phoneInput, setPhoneInput] = useState('');
   const [codeInput, setCodeInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
-  const loading = useBusy();
-  const shown = useShown();
+  const loading = useInFlight();
+  const shown = useAlive();
 
   const phone = ownPhone ?? phoneInput;
   // The change page's button works only while both fields hold text.
   const enabled = ownPhone === null || (codeInput !== '' && passwordInput !== '');
 
-  const postSubmit = async () => {
-    if (!loading.begin()) return;
-    const digest = clientSaltedDigest(passwordInput);
-    const result = await UserApi.resetPassword({ mobile_phone: phone, verify_code: codeInput, password: digest.password, salt: digest.salt });
-    if (shown.current) {
+  const postSubmit = () =>
+    loading.run(async (hold) => {
+      const digest = clientSaltedDigest(passwordInput);
+      const result = await UserApi.resetPassword({ mobile_phone: phone, verify_code: codeInput, password: digest.password, salt: digest.salt });
+      if (!shown.current) return;
       ToastUtil.show(resultMsg(result));
-      loading.end();
-      if (isOk(result)) NavTo.pop(undefined, routeKey);
-    }
-  };
+      if (isOk(result)) {
+        hold();
+        NavTo.pop(undefined, routeKey);
+      }
+    });
 
   const submit = () => {
     Keyboard.dismiss();

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { DesignUnits } from '../app/design_units';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { Http } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
 import { resultMsg } from '../utils/read';
@@ -11,7 +13,6 @@ import { AgreementRow, CodeInput, FormInput, HeaderFormPage, PasswordInput, Subm
 import { registerCheck } from './login_checks';
 import { announceLogin, deviceAndReferrer, keepToken } from './login_session';
 import { clientSaltedDigest } from './password_digest';
-import { useBusy, useShown } from './use_busy';
 
 // Registration: phone, SMS code (type 1) and password make an account and log it in. Closes
 // with true once the token is stored; the login screen below then announces the login.
@@ -24,39 +25,8 @@ export function Register() {
   const [phoneInput, setPhoneInput] = useState('');
   const [codeInput, setCodeInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
-  const loading = useBusy();
-  const shown = useShown();
-
-  /** True when the account was made, false when refused; null when the screen was left meanwhile. */
-  const postSubmit = async (): Promise<boolean | null> => {
-    if (!loading.begin()) return false;
-    const sender = await deviceAndReferrer();
-    if (sender === null) {
-      if (!shown.current) return null;
-      loading.end();
-      return false;
-    }
-    const { device_no, referrer_member_id } = sender;
-    const digest = clientSaltedDigest(passwordInput);
-    const result = await Http.post('api/member/reg', {
-      mobile_phone: phoneInput,
-      password: digest.password,
-      verify_code: codeInput,
-      salt: digest.salt,
-      referrer_member_id,
-      device_no,
-    });
-    // The account exists whether or not the screen is still shown: keep its login. Left
-    // meanwhile, no login screen hears of it, so the login is announced from here.
-    const stored = await keepToken(result);
-    if (!shown.current) {
-      if (stored) announceLogin();
-      return null;
-    }
-    ToastUtil.show(resultMsg(result));
-    if (!stored) loading.end();
-    return stored;
-  };
+  const loading = useInFlight();
+  const shown = useAlive();
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -65,7 +35,32 @@ export function Register() {
       ToastUtil.show(toast);
       return;
     }
-    if ((await postSubmit()) === true) NavTo.pop(true, routeKey);
+    await loading.run(async (hold) => {
+      const sender = await deviceAndReferrer();
+      if (sender === null) return;
+      const { device_no, referrer_member_id } = sender;
+      const digest = clientSaltedDigest(passwordInput);
+      const result = await Http.post('api/member/reg', {
+        mobile_phone: phoneInput,
+        password: digest.password,
+        verify_code: codeInput,
+        salt: digest.salt,
+        referrer_member_id,
+        device_no,
+      });
+      // The account exists whether or not the screen is still shown: keep its login. Left
+      // meanwhile, no login screen hears of it, so the login is announced from here.
+      const stored = await keepToken(result);
+      if (!shown.current) {
+        if (stored) announceLogin();
+        return;
+      }
+      ToastUtil.show(resultMsg(result));
+      if (stored) {
+        hold();
+        NavTo.pop(true, routeKey);
+      }
+    });
   };
 
   return (

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { CodeInput, FormInput, FormPage, OwnPhone, SubmitButton } from '../login/form_parts';
-import { useBusy, useShown } from '../login/use_busy';
 import { getModel } from '../model/registry';
 import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
@@ -24,22 +25,21 @@ export function ChangeMobile() {
   const [codeInput, setCodeInput] = useState('');
   const [newMobileInput, setNewMobileInput] = useState('');
   const [newCodeInput, setNewCodeInput] = useState('');
-  const loading = useBusy();
-  const shown = useShown();
+  const loading = useInFlight();
+  const shown = useAlive();
 
   const postSubmit = async () => {
     Keyboard.dismiss();
-    if (!loading.begin()) return;
-    const result = await UserApi.updateMobile(newMobileInput, codeInput, newCodeInput);
-    ToastUtil.show(resultMsg(result));
-    // The number changed on the service even when the page was left meanwhile.
-    if (isOk(result)) {
+    await loading.run(async (hold) => {
+      const result = await UserApi.updateMobile(newMobileInput, codeInput, newCodeInput);
+      ToastUtil.show(resultMsg(result));
+      if (!isOk(result)) return;
+      // The number changed on the service even when the page was left meanwhile.
       const model = getModel(UserModel);
       model.update(true, model.nickname, newMobileInput, model.avatarUrl);
-    }
-    if (!shown.current) return;
-    loading.end();
-    if (isOk(result)) NavTo.pop(undefined, routeKey);
+      hold();
+      if (shown.current) NavTo.pop(undefined, routeKey);
+    });
   };
 
   return (

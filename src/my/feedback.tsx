@@ -9,8 +9,9 @@ import { AppBar } from '../components/app_bar';
 import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { MultUploadImage } from '../components/mult_upload_image';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { SubmitButton } from '../login/form_parts';
-import { useBusy, useShown } from '../login/use_busy';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
@@ -34,8 +35,8 @@ interface FeedbackForm {
 
 export function Fdback() {
   const routeKey = useRoute().key;
-  const loading = useBusy();
-  const shown = useShown();
+  const loading = useInFlight();
+  const shown = useAlive();
   const [types, setTypes] = useState<JsonMap[]>([]);
   const form = useRef<FeedbackForm>({ type_id: 0, content: '', type_name: '', mobile_phone: '', pic_url: [] });
   const [, setVersion] = useState(0);
@@ -57,12 +58,15 @@ export function Fdback() {
       return;
     }
     log.debug(JSON.stringify(form.current));
-    if (!loading.begin()) return;
-    const result = await FBackApi.addFeedback({ ...form.current, pic_url: [...form.current.pic_url] });
-    if (!shown.current) return;
-    ToastUtil.show(resultMsg(result));
-    loading.end();
-    if (isOk(result)) NavTo.pop(undefined, routeKey);
+    await loading.run(async (hold) => {
+      const result = await FBackApi.addFeedback({ ...form.current, pic_url: [...form.current.pic_url] });
+      if (!shown.current) return;
+      ToastUtil.show(resultMsg(result));
+      if (isOk(result)) {
+        hold();
+        NavTo.pop(undefined, routeKey);
+      }
+    });
   };
 
   const f = form.current;

@@ -9,6 +9,7 @@ import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { DialogUtil } from '../components/dialog_util';
 import { HtmlView } from '../components/html_view';
+import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { LoggedEvent } from '../events/events';
 import { SettingModel } from '../model/setting_model';
@@ -71,15 +72,21 @@ const DESTROY_LINES = [
 
 /** "注销账号": the conditions, and the request to close the account later. Nothing changes on the device. */
 export function Destory() {
+  const sending = useInFlight();
   const submit = async () => {
     if ((await DialogUtil.showConfirm('温馨提示', '是否确定提交注销账号？')) !== true) return;
-    const result = await UserApi.destroy();
-    if (isOk(result)) {
-      ToastUtil.show('注销申请提交成功');
-      eventBus.fire(new LoggedEvent());
-    } else {
-      ToastUtil.show(resultMsg(result));
-    }
+    await sending.run(
+      async () => {
+        const result = await UserApi.destroy();
+        if (isOk(result)) {
+          ToastUtil.show('注销申请提交成功');
+          eventBus.fire(new LoggedEvent());
+        } else {
+          ToastUtil.show(resultMsg(result));
+        }
+      },
+      { quiet: true },
+    );
   };
   return (
     <View style={styles.page}>

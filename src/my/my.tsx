@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { UserApi } from '../api/user_api';
 import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Images } from '../components/images';
+import { useAlive } from '../components/use_alive';
 import { eventBus } from '../events/event_bus';
 import { OrderEvent, SwitchBottomBarEvent } from '../events/events';
 import { getModel } from '../model/registry';
@@ -123,14 +124,10 @@ function EntryGrid() {
 
 export function My() {
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
+  const mounted = useAlive();
   useEffect(() => {
-    mounted.current = true;
     loadData(mounted);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return (
     <View style={styles.page} testID="my-page">

@@ -6,7 +6,7 @@ import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
-import { useBusy } from '../login/use_busy';
+import { useInFlight } from '../components/use_in_flight';
 import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
@@ -21,14 +21,14 @@ const colors = AppTheme.of();
 
 export function MyInfo() {
   const user = useModel(UserModel);
-  const loading = useBusy();
+  const loading = useInFlight();
   const pad = { paddingHorizontal: DesignUnits.width(30) };
   return (
     <View style={styles.page}>
       <AppBar title="个人资料" />
       <ModalProgress busy={loading.busy} text="加载中...">
         <View style={[styles.card, pad]}>
-          <Pressable style={[styles.avatarRow, { height: DesignUnits.width(160) }]} onPress={() => void changeAvatar(loading.set)} testID="avatar-row">
+          <Pressable style={[styles.avatarRow, { height: DesignUnits.width(160) }]} onPress={() => void loading.run(() => changeAvatar(loading.setBusy), { quiet: true })} testID="avatar-row">
             <Text style={[styles.label, { fontSize: theme.bodyText.fontSize }]}>头像</Text>
             <View style={styles.spacer} />
             <Avatar loggedIn={user.loggedIn} url={user.avatarUrl} size={DesignUnits.width(100)} />

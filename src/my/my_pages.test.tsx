@@ -14,7 +14,7 @@ import { SettingModel } from '../model/setting_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { UserModel } from '../model/user_model';
 import { imageCropperSim } from '../platform/image_cropper/image_cropper.web';
-import { imagePickerSim } from '../platform/image_picker/image_picker.web';
+import { imagePickerSim } from '../platform/image_picker/image_picker.sim';
 import { wechatSim } from '../platform/wechat/wechat.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { CacheUtil } from '../utils/cache_util';

@@ -1,4 +1,4 @@
-import { viewCaptureSim } from '../platform/view_capture/view_capture.web';
+import { viewCaptureSim } from '../platform/view_capture/view_capture.sim';
 import { CacheUtil } from '../utils/cache_util';
 import { CommonUtil } from '../utils/common_util';
 import { captureBytes, getOrCreateImageFile } from './poster_file';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CommonApi } from '../api/common_api';
@@ -6,6 +6,7 @@ import { AppColors, AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Cell } from '../components/cell';
 import { DialogUtil } from '../components/dialog_util';
+import { useAlive } from '../components/use_alive';
 import { config } from '../config';
 import { settingValue } from '../model/setting_model';
 import { useModel } from '../model/use_model';
@@ -49,10 +50,9 @@ export function SettingBox() {
   const [shareUrl, setShareUrl] = useState('');
   const [cacheBytes, setCacheBytes] = useState(0);
   const [version] = useState(() => appVersion().version);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
     registerWechat(config.wechatUniversalLink).catch((err: unknown) => log.debug('微信注册失败：', err));
     void CommonApi.getSettings().then((result) => {
       const list = asList(asMap(result).data);
@@ -66,10 +66,9 @@ export function SettingBox() {
       });
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [mounted]);
 
   const clearCache = async () => {
     if ((await DialogUtil.showConfirm('清除缓存', '是否要清除缓存数据？')) !== true) return;

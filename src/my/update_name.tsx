@@ -7,8 +7,8 @@ import { AppTheme } from '../app/app_theme';
 import { AppBar } from '../components/app_bar';
 import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
+import { useInFlight } from '../components/use_in_flight';
 import { SubmitButton } from '../login/form_parts';
-import { useBusy } from '../login/use_busy';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
@@ -22,21 +22,21 @@ const theme = AppTheme.light();
 export function UpdateName() {
   const routeKey = useRoute().key;
   const [nicknameInput, setNicknameInput] = useState('');
-  const loading = useBusy();
+  const loading = useInFlight();
 
-  const postSubmit = async () => {
-    if (!loading.begin()) return;
-    const user = getModel(UserModel);
-    const result = await UserApi.updateUser(nicknameInput, user.avatarUrl);
-    if (isOk(result)) {
-      // The record goes until the next load of the user: the name is what changed.
-      user.update(true, nicknameInput, user.mobile, user.avatarUrl);
-      NavTo.pop(undefined, routeKey);
-      return;
-    }
-    loading.end();
-    ToastUtil.show(resultMsg(result));
-  };
+  const postSubmit = () =>
+    loading.run(async (hold) => {
+      const user = getModel(UserModel);
+      const result = await UserApi.updateUser(nicknameInput, user.avatarUrl);
+      if (isOk(result)) {
+        // The record goes until the next load of the user: the name is what changed.
+        user.update(true, nicknameInput, user.mobile, user.avatarUrl);
+        hold();
+        NavTo.pop(undefined, routeKey);
+        return;
+      }
+      ToastUtil.show(resultMsg(result));
+    });
 
   return (
     <View style={styles.page}>

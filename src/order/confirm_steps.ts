@@ -14,12 +14,19 @@ export async function pickAddress(): Promise<JsonMap | null> {
   return isMap(picked) ? picked : null;
 }
 
-/** Asks for the pay data of a placed order and replaces the page `routeKey` by what follows. */
-export async function goOnToPay(body: JsonMap, routeKey: string, isShown: () => boolean): Promise<void> {
+/**
+ * Asks for the pay data of a placed order and replaces the page `routeKey` by what follows.
+ * True when the page is being replaced: its guard then stays set.
+ */
+export async function goOnToPay(body: JsonMap, routeKey: string, isShown: () => boolean): Promise<boolean> {
   const reply = await OrderApi.payOfferOrder(body);
-  if (!isShown()) return;
+  if (!isShown()) return false;
   const next = payDataNext(reply);
+  if (next.kind === 'dialog') {
+    await DialogUtil.showMyDialog(next.msg);
+    return false;
+  }
   if (next.kind === 'pay') void NavTo.pushReplacement('OrderPay', { payData: next.payData }, routeKey);
-  else if (next.kind === 'paid') void NavTo.pushReplacement('OrderPayResult', { isFinalPayment: false, payData: null }, routeKey);
-  else await DialogUtil.showMyDialog(next.msg);
+  else void NavTo.pushReplacement('OrderPayResult', { isFinalPayment: false, payData: null }, routeKey);
+  return true;
 }

@@ -8,11 +8,12 @@ import { OrderApi } from '../api/order_api';
 import { Overlay } from '../components/overlay';
 import { resetModels } from '../model/registry';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import type { ResultMap } from '../utils/http';
 import { NavTo } from '../utils/nav_to';
 import { ToastUtil } from '../utils/toast_util';
 import { OrderConfirm } from './order_confirm';
 import { OrderModalUtil } from './order_modal_util';
-import { AddressProbe, ClosingProbe, ok, refused } from './order_test_kit';
+import { AddressProbe, ClosingProbe, deferred, ok, refused } from './order_test_kit';
 
 /** The coupon chooser: shows its arguments; "选第二张" closes with the second coupon map. */
 function CouponProbe() {
@@ -107,6 +108,21 @@ describe('OrderConfirm', () => {
     expect(await screen.findByText('页面 OrderPay')).toBeTruthy();
     expect(addOrder).toHaveBeenCalledTimes(1);
     expect(payData.mock.calls).toEqual([[{ order_id: 9001, coupon_item_id: 801 }], [{ order_id: 9001, coupon_item_id: 801 }]]);
+  });
+
+  it('places one order and asks for its pay data once when "提交订单" is tapped twice before the answer', async () => {
+    await mount();
+    await fillIn();
+    const placed = deferred<ResultMap>();
+    const addOrder = jest.spyOn(OrderApi, 'addOrder').mockReturnValue(placed.promise);
+    const payData = jest.spyOn(OrderApi, 'payOfferOrder').mockResolvedValue(ok({ id: 71, order_id: 9001, amount: '119.90' }));
+    fireEvent.press(screen.getByText('提交订单'));
+    fireEvent.press(screen.getByText('提交订单'));
+    await settle();
+    await act(async () => placed.resolve(ok({ id: 9001 })));
+    expect(await screen.findByText('页面 OrderPay')).toBeTruthy();
+    expect(addOrder).toHaveBeenCalledTimes(1);
+    expect(payData).toHaveBeenCalledTimes(1);
   });
 
   it('a tap refused for the address writes no coupon ahead of the fields filled later', async () => {

@@ -10,6 +10,8 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { log } from '../utils/logger';
 import { centsToYuan, formatYuan } from '../utils/money';
 import { NavTo } from '../utils/nav_to';
@@ -52,8 +54,8 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   const [amounts, setAmounts] = useState<BuyNowAmounts>(() => openAmounts(product, args.sku, args.feeMap, args.priceMap, args.num));
   const [chosen, setChosen] = useState<JsonMap | null>(null);
   const coupons = useRef<JsonMap[]>([]);
-  const shown = useRef(true);
-  const busy = useRef(false);
+  const shown = useAlive();
+  const sending = useInFlight();
   /** The placed order and the coupon it was placed with: every later pay-data request pays that pair. */
   const placed = useRef<{ order: JsonMap; coupon: JsonMap | null } | null>(null);
   const [couponFrozen, setCouponFrozen] = useState(false);
@@ -65,7 +67,6 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
   };
 
   useEffect(() => {
-    shown.current = true;
     void (async () => {
       const activated = await CouponApi.getActivatedCoupons(readText(product.id));
       const list = asMap(activated).data;
@@ -75,9 +76,6 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
       if (isOk(own) && Array.isArray(asMap(own).data)) autoChoose(amountsRef.current);
       setLoading(false);
     })();
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -118,41 +116,42 @@ export function OrderConfirm({ route }: NativeStackScreenProps<RootStackParamLis
     return b;
   };
 
-  const submit = async () => {
+  const submit = () => {
     Keyboard.dismiss();
-    if (busy.current) return;
-    if (placed.current) {
-      busy.current = true;
-      await goOnToPay(payBody(placed.current), route.key, () => shown.current);
-      busy.current = false;
-      return;
-    }
-    completeOrderBody(body, product.id, args.attrs);
-    const problem = orderBodyProblem(body);
-    if (problem) {
-      ToastUtil.show(problem);
-      return;
-    }
-    setOrderCoupon(body, chosen);
-    busy.current = true;
-    setLoading(true);
-    log.debug('addOrder ', JSON.stringify(body));
-    const reply = await OrderApi.addOrder(body);
-    if (shown.current) setLoading(false);
-    if (!isOk(reply)) {
-      busy.current = false;
-      ToastUtil.show(resultMsg(reply));
-      return;
-    }
-    const order = asMap(asMap(reply).data);
-    if (readInt(product.pay_type, -1) === 0) {
-      placed.current = { order, coupon: chosen };
-      if (shown.current) setCouponFrozen(true);
-      if (shown.current) await goOnToPay(payBody(placed.current), route.key, () => shown.current);
-      busy.current = false;
-    } else if (shown.current) {
-      void NavTo.pushReplacement('OrderResult', undefined, route.key);
-    }
+    // The guard lasts until the page is replaced; the overlay shows while the order is placed.
+    void sending.run(
+      async (hold) => {
+        if (placed.current) {
+          if (await goOnToPay(payBody(placed.current), route.key, () => shown.current)) hold();
+          return;
+        }
+        completeOrderBody(body, product.id, args.attrs);
+        const problem = orderBodyProblem(body);
+        if (problem) {
+          ToastUtil.show(problem);
+          return;
+        }
+        setOrderCoupon(body, chosen);
+        setLoading(true);
+        log.debug('addOrder ', JSON.stringify(body));
+        const reply = await OrderApi.addOrder(body);
+        if (shown.current) setLoading(false);
+        if (!isOk(reply)) {
+          ToastUtil.show(resultMsg(reply));
+          return;
+        }
+        const order = asMap(asMap(reply).data);
+        if (readInt(product.pay_type, -1) === 0) {
+          placed.current = { order, coupon: chosen };
+          if (shown.current) setCouponFrozen(true);
+          if (shown.current && (await goOnToPay(payBody(placed.current), route.key, () => shown.current))) hold();
+        } else {
+          hold();
+          if (shown.current) void NavTo.pushReplacement('OrderResult', undefined, route.key);
+        }
+      },
+      { quiet: true },
+    );
   };
 
   const payable = payableOf(amounts, chosen);

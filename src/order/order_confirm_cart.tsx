@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
@@ -8,6 +8,8 @@ import type { RootStackParamList } from '../app/routes';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { ShoppingCartPutOrderSuccessEvent } from '../events/events';
 import { formatYuan, readCents } from '../utils/money';
@@ -30,18 +32,10 @@ export function OrderConfirmCart({ route }: NativeStackScreenProps<RootStackPara
   const [lines] = useState<JsonMap[]>(() => asMapList(route.params?.lines));
   const [total] = useState(() => prepareCartOrderLines(lines));
   const [address, setAddress] = useState<JsonMap | null>(null);
-  const [busy, setBusy] = useState(false);
   const body = useRef<JsonMap>({});
-  const shown = useRef(true);
-  const working = useRef(false);
+  const shown = useAlive();
+  const sending = useInFlight();
   const placed = useRef<JsonMap | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const onAddress = async () => {
     const picked = await pickAddress();
@@ -50,49 +44,49 @@ export function OrderConfirmCart({ route }: NativeStackScreenProps<RootStackPara
     body.current.address_id = picked.id;
   };
 
-  const submit = async () => {
-    if (working.current) return;
-    working.current = true;
-    try {
-      if (placed.current) {
-        await goOnToPay({ order_id: placed.current.id }, route.key, () => shown.current);
-        return;
-      }
-      const b = body.current;
-      if (b.address_id === undefined || b.address_id === null) {
-        ToastUtil.show('请选择服务地址');
-        return;
-      }
-      const entries = cartOrderEntries(lines);
-      if (!entries) {
-        ToastUtil.show('请选择服务时间');
-        return;
-      }
-      b.data = entries;
-      setBusy(true);
-      const reply = await OrderApi.addCartOrder(b);
-      if (shown.current) setBusy(false);
-      const data = asMap(reply).data;
-      if (!isOk(reply) || !isMap(data)) {
-        ToastUtil.show(resultMsg(reply));
-        return;
-      }
-      eventBus.fire(new ShoppingCartPutOrderSuccessEvent(lines));
-      if (readCents(data.unpaid_amount) > 0) {
-        placed.current = data;
-        if (shown.current) await goOnToPay({ order_id: data.id }, route.key, () => shown.current);
-      } else if (shown.current) {
-        void NavTo.pushReplacement('OrderResult', undefined, route.key);
-      }
-    } finally {
-      working.current = false;
-    }
-  };
+  // The overlay shows while the order is placed; the guard lasts until the payment page closes.
+  const submit = () =>
+    sending.run(
+      async (hold) => {
+        if (placed.current) {
+          if (await goOnToPay({ order_id: placed.current.id }, route.key, () => shown.current)) hold();
+          return;
+        }
+        const b = body.current;
+        if (b.address_id === undefined || b.address_id === null) {
+          ToastUtil.show('请选择服务地址');
+          return;
+        }
+        const entries = cartOrderEntries(lines);
+        if (!entries) {
+          ToastUtil.show('请选择服务时间');
+          return;
+        }
+        b.data = entries;
+        sending.setBusy(true);
+        const reply = await OrderApi.addCartOrder(b);
+        sending.setBusy(false);
+        const data = asMap(reply).data;
+        if (!isOk(reply) || !isMap(data)) {
+          ToastUtil.show(resultMsg(reply));
+          return;
+        }
+        eventBus.fire(new ShoppingCartPutOrderSuccessEvent(lines));
+        if (readCents(data.unpaid_amount) > 0) {
+          placed.current = data;
+          if (shown.current && (await goOnToPay({ order_id: data.id }, route.key, () => shown.current))) hold();
+        } else {
+          hold();
+          if (shown.current) void NavTo.pushReplacement('OrderResult', undefined, route.key);
+        }
+      },
+      { quiet: true },
+    );
 
   const u = DesignUnits.width;
   const f = DesignUnits.font;
   return (
-    <ModalProgress busy={busy} text="加载中...">
+    <ModalProgress busy={sending.busy} text="加载中...">
       <AppBar title="填写订单" />
       <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(200) }}>
         <ConfirmCard>

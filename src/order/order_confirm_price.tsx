@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,8 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
 import { ModalProgress } from '../components/modal_progress';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { NavTo } from '../utils/nav_to';
 import { asMap, isOk, readText, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
@@ -21,31 +22,27 @@ const light = AppTheme.light();
 /** "确认报价": the worker's priced items of an order; "确认" accepts them and closes with true. */
 export function ConfirmPrice({ route }: NativeStackScreenProps<RootStackParamList, 'ConfirmPrice'>) {
   const order = asMap(route.params?.order);
-  const [loading, setLoading] = useState(false);
+  const sending = useInFlight();
   const insets = useSafeAreaInsets();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useAlive();
 
   const confirmPirce = async () => {
     const yes = await DialogUtil.showConfirm('温馨提示', '您是否确定同意报价金额？');
     if (yes !== true || !shown.current) return;
-    setLoading(true);
-    const reply = await OrderApi.confirmOffer({ order_id: order.id });
-    const msg = resultMsg(reply);
-    if (msg !== '') ToastUtil.show(msg);
-    if (!shown.current) return;
-    setLoading(false);
-    if (isOk(reply)) NavTo.pop(true, route.key);
+    await sending.run(async (hold) => {
+      const reply = await OrderApi.confirmOffer({ order_id: order.id });
+      const msg = resultMsg(reply);
+      if (msg !== '') ToastUtil.show(msg);
+      if (shown.current && isOk(reply)) {
+        hold();
+        NavTo.pop(true, route.key);
+      }
+    });
   };
 
   const u = DesignUnits.width;
   return (
-    <ModalProgress busy={loading} text="请稍后...">
+    <ModalProgress busy={sending.busy} text="请稍后...">
       <View style={styles.page}>
         <AppBar title="确认报价" />
         <ScrollView>

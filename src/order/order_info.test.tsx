@@ -99,9 +99,12 @@ describe('OrderInfo', () => {
 
     const reply = deferred<ResultMap>();
     const select = jest.spyOn(OrderApi, 'selectWorker').mockReturnValue(reply.promise);
-    fireEvent.press(screen.getAllByText('选择师傅')[1]);
-    fireEvent.press(screen.getByText('确认'));
-    await settle();
+    // The second choice and its confirmation come while the first request is still out.
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getAllByText('选择师傅')[1]);
+      fireEvent.press(screen.getByText('确认'));
+      await settle();
+    }
     expect(screen.getByTestId('modal-progress')).toBeTruthy();
     await act(async () => reply.resolve(ok(undefined, '选择师傅成功')));
     expect(select).toHaveBeenCalledTimes(1);
@@ -124,6 +127,32 @@ describe('OrderInfo', () => {
     await mount(order);
     for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     if (order.member_status === 1) expect(screen.queryByText('选择师傅')).toBeNull();
+  });
+
+  it('opens one refund page for two taps on "申请退款", and another once it has closed', async () => {
+    await mount(orderRow(7, { can_refund: 1 }));
+    fireEvent.press(screen.getByText('申请退款'));
+    // The second tap lands before the pushed page covers the detail.
+    fireEvent.press(screen.getByText('申请退款', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getAllByText('页面 OrderRefundApply')).toHaveLength(1);
+    fireEvent.press(screen.getByText('关闭'));
+    await settle();
+    fireEvent.press(screen.getByText('申请退款'));
+    expect(await screen.findByText('页面 OrderRefundApply')).toBeTruthy();
+  });
+
+  it('asks for the pay data once when "订单支付" is tapped twice before the answer', async () => {
+    await mount(orderRow(7, { can_pay: 1, pay_item: 1 }));
+    const reply = deferred<ResultMap>();
+    const pay = jest.spyOn(OrderApi, 'payOfferOrder').mockReturnValue(reply.promise);
+    fireEvent.press(screen.getByText('订单支付'));
+    fireEvent.press(screen.getByText('订单支付'));
+    await settle();
+    await act(async () => reply.resolve(ok({ id: 9, order_id: 7, amount: '120.00' })));
+    await waitFor(() => expect(screen.getByText('关闭')).toBeTruthy());
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('关闭')).toHaveLength(1);
   });
 
   it('shows a refused first payment in the message dialog and opens no payment page', async () => {

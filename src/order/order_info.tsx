@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';
 import { PulledSections } from '../components/pulled_sections';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { useDetail } from '../components/use_detail';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
@@ -46,30 +47,20 @@ export function OrderInfo() {
   const params = route.params as { id?: unknown; order?: unknown } | undefined;
   const orderId = readIntOrNull(params?.id);
   const insets = useSafeAreaInsets();
-  const { data: order, loading, setLoading, loadData } = useDetail<OrderRecord>(() => OrderApi.geOrderDtl(orderId ?? ''), orderId);
+  const { data: order, loading, loadData } = useDetail<OrderRecord>(() => OrderApi.geOrderDtl(orderId ?? ''), orderId);
   const alive = useAlive();
-  const busy = useRef(false);
-
-  /** Runs one request under the busy overlay; a tap while one runs is ignored. */
-  const underBusy = useCallback(async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    }
-  }, [alive, setLoading]);
+  // One request at a time under the overlay: a tap while one runs is ignored.
+  const sending = useInFlight();
+  const underBusy = sending.run;
 
   /** Opens `screen` with the order map and reloads by the screen's rule when it closes. */
   const openWithOrder = useCallback(
-    async (screen: Exclude<DetailScreen, 'OrderPay' | 'KefuWeb'>) => {
-      const closed = await NavTo.push(screen, { order });
-      if (alive.current && reloadsAfter(RELOAD_AFTER.detail[screen], closed)) void loadData();
-    },
-    [alive, order, loadData],
+    (screen: Exclude<DetailScreen, 'OrderPay' | 'KefuWeb'>) =>
+      underBusy(async () => {
+        const closed = await NavTo.push(screen, { order });
+        if (alive.current && reloadsAfter(RELOAD_AFTER.detail[screen], closed)) void loadData();
+      }, { quiet: true }),
+    [alive, order, loadData, underBusy],
   );
 
   const postGetPayData = async () => {
@@ -164,7 +155,7 @@ export function OrderInfo() {
   );
 
   return (
-    <ModalProgress busy={loading} text="加载中...">
+    <ModalProgress busy={loading || sending.busy} text="加载中...">
       <View style={styles.page} testID="order-info">
         <Image source={topPicture} resizeMode="cover" style={[styles.top, { height: u(422) }]} testID="order-top-picture" />
         <View style={[styles.header, { marginTop: insets.top }]}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
@@ -10,6 +10,7 @@ import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
 import { RefreshList } from '../components/refresh_list';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { usePagedList } from '../components/use_paged_list';
 import { OrdersChangedEvent } from '../events/events';
 import { NavTo } from '../utils/nav_to';
@@ -61,23 +62,14 @@ const OrderRow = memo(function OrderRow({ order, onAction }: { order: OrderRecor
 export function OrderList() {
   const paged = usePagedList<OrderRecord>((page) => OrderApi.geOrders(page), { reloadWhenShownAfter: OrdersChangedEvent });
   const alive = useAlive();
-  const running = useRef(new Set<string>());
+  // One order action at a time, each with an overlay of its own: a tap while one runs is ignored.
+  const { run } = useInFlight();
   const reload = paged.refresh;
-
-  /** Runs `task` once per order and action at a time; a tap while it runs is ignored. */
-  const once = useCallback(async (key: string, task: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await task();
-    } finally {
-      running.current.delete(key);
-    }
-  }, []);
+  const once = useCallback((task: () => Promise<void>) => run(task, { quiet: true }), [run]);
 
   const cancelOrder = useCallback(
     (order: OrderRecord) =>
-      once(`cancel:${idText(order)}`, async () => {
+      once(async () => {
         const busy = Loading.show();
         try {
           const result = await OrderApi.cancelOrder(idText(order));
@@ -92,7 +84,7 @@ export function OrderList() {
 
   const postGetPayData = useCallback(
     async (order: OrderRecord) => {
-      const paid = await payFirst(order, alive, (task) => once(`pay:${idText(order)}`, task));
+      const paid = await payFirst(order, alive, once);
       if (paid !== null && alive.current && reloadsAfter(RELOAD_AFTER.list.OrderPay, paid.closed)) void reload();
     },
     [alive, once, reload],
@@ -113,8 +105,7 @@ export function OrderList() {
           });
           break;
         case 'accept':
-          if (running.current.has(`accept:${idText(order)}`)) return;
-          void acceptWork(order, (task) => once(`accept:${idText(order)}`, task)).then((done) => {
+          void acceptWork(order, once).then((done) => {
             if (done && alive.current) void reload();
           });
           break;

@@ -10,6 +10,7 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
 import { NetImage } from '../components/net_image';
+import { useAlive } from '../components/use_alive';
 import { config } from '../config';
 import { registerWechat } from '../platform/wechat/wechat_register';
 import { centsToYuan, formatYuan, readCents } from '../utils/money';
@@ -37,7 +38,7 @@ export function OrderPayWeikuan({ route }: NativeStackScreenProps<RootStackParam
   const [way, setWay] = useState<PayWay>(0);
   const chosenRef = useRef<JsonMap | null>(null);
   chosenRef.current = chosen;
-  const shown = useRef(true);
+  const shown = useAlive();
   const { flow, busy } = usePayFlow({
     payData: () => finalPayData(order.id, chosenRef.current ? chosenRef.current.coupon_item_id : 0),
     resumeQuestion: false,
@@ -46,7 +47,6 @@ export function OrderPayWeikuan({ route }: NativeStackScreenProps<RootStackParam
   });
 
   useEffect(() => {
-    shown.current = true;
     registerWechat(config.makerSite).catch(() => undefined);
     void (async () => {
       const reply = await OrderApi.geOrderDtl(readText(order.id));
@@ -57,10 +57,7 @@ export function OrderPayWeikuan({ route }: NativeStackScreenProps<RootStackParam
       if (isOk(list) && Array.isArray(asMap(list).data)) setCoupons(asMapList(asMap(list).data));
       setLoading(false);
     })();
-    return () => {
-      shown.current = false;
-    };
-  }, [order]);
+  }, [order, shown]);
 
   const onCoupon = async () => {
     const result = await NavTo.push('CouponGetNew', { coupons, amount: centsToYuan(readCents(order.unpaid_amount)), choose: true, chosen });

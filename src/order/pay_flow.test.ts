@@ -1,4 +1,4 @@
-import { alipaySim } from '../platform/alipay/alipay.web';
+import { alipay, alipaySim } from '../platform/alipay/alipay.web';
 import { wechatSim } from '../platform/wechat/wechat.web';
 import { Http, type ResultMap } from '../utils/http';
 import { type JsonMap } from '../utils/read';
@@ -7,6 +7,9 @@ import { PayFlow, type PayUi, type PayWay, finalPayData, finalPayableText, wecha
 const payData = { id: 71, order_id: 9, amount: '119.90', pay_item: 1 };
 const wxFields = { appId: 'wx1', partnerId: 'p', prepayId: 'wx71', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1780000000, sign: 's' };
 
+const sendForReal = Http.post;
+/** Paths whose request gets no answer: the real client sends it and the connection fails. */
+const OFFLINE: ResultMap = {};
 let replies: Record<string, ResultMap>;
 let posts: { path: string; body: unknown }[];
 
@@ -42,11 +45,17 @@ beforeEach(() => {
   };
   jest.spyOn(Http, 'post').mockImplementation(async (path: string, body?: unknown) => {
     posts.push({ path, body });
+    if (replies[path] === OFFLINE) return sendForReal(path, body as Record<string, unknown>);
     return replies[path] ?? { code: 404, msg: '' };
   });
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+function noAnswer(path: string, error: string) {
+  replies[path] = OFFLINE;
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError(error));
+}
 
 function paymentPage(answers?: (boolean | undefined)[]) {
   const { ui, seen } = fakeUi(answers);
@@ -64,6 +73,8 @@ describe('payment page flow', () => {
     ['WeChat cancelled', 1, () => wechatSim.answerPay('cancelled'), ['busy', 'idle', 'toast 支付失败'], false],
     ['WeChat missing', 1, () => wechatSim.setInstalled(false), ['long toast 无法打开微信 请检查是否安装了微信'], false],
     ['parameters refused', 0, () => (replies['/api/alipay/pay'] = { code: 0, msg: '网络请求错误' }), ['busy', 'idle'], false],
+    ['Alipay parameters unanswered, offline', 0, () => noAnswer('/api/alipay/pay', 'Failed to fetch'), ['busy', 'idle', 'toast 网络请求错误'], false],
+    ['WeChat parameters unanswered, connection reset', 1, () => noAnswer('api/wechat/pay', 'net::ERR_CONNECTION_RESET'), ['busy', 'idle', 'toast 网络请求错误'], false],
     ['WeChat fields incomplete', 1, () => (replies['api/wechat/pay'] = { code: 200, msg: '', data: { ...wxFields, sign: undefined } }), ['busy', 'idle'], false],
   ])('%s', async (_name, way, script, shown, paid) => {
     script();
@@ -152,6 +163,19 @@ describe('payment page flow', () => {
     await paying;
     expect(late.seen).not.toContain('result 71');
     expect(late.flow.paid).toBe(false);
+
+    // Closed while the Alipay app is open: its success arrives afterwards.
+    let answer: (result: { resultStatus: string }) => void = () => {};
+    const sdkPay = jest.spyOn(alipay, 'pay').mockImplementation(() => new Promise((r) => (answer = r)));
+    const closing = paymentPage();
+    const open = closing.flow.pay(0);
+    await flush();
+    expect(sdkPay).toHaveBeenCalledTimes(1);
+    closing.flow.dispose();
+    answer({ resultStatus: '9000' });
+    await open;
+    expect(closing.seen).toEqual(['busy', 'idle']);
+    expect(closing.flow.paid).toBe(false);
 
     wechatSim.answerPay('silent');
     const { flow, seen } = paymentPage();

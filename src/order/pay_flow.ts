@@ -13,6 +13,7 @@
 import { OrderApi } from '../api/order_api';
 import { alipay } from '../platform/alipay/alipay';
 import { wechat, type WechatPayRequest, type WechatResponse } from '../platform/wechat/wechat';
+import { Http, type ResultMap } from '../utils/http';
 import { formatYuan, readCents } from '../utils/money';
 import { asMap, isMap, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
 
@@ -125,7 +126,7 @@ export class PayFlow {
     const orderString = asMap(reply).data;
     this.ui.setBusy(false);
     if (!isOk(reply) || typeof orderString !== 'string') {
-      this.underWay = false;
+      this.refused(reply);
       return;
     }
     const result = await alipay.pay(orderString);
@@ -141,7 +142,7 @@ export class PayFlow {
     this.ui.setBusy(false);
     const request = isOk(reply) ? wechatPayRequest(asMap(reply).data) : null;
     if (!request) {
-      this.underWay = false;
+      this.refused(reply);
       return;
     }
     this.awaitingWechat = true;
@@ -151,6 +152,12 @@ export class PayFlow {
       this.underWay = false;
       this.ui.toast(PAY_FAILED);
     }
+  }
+
+  /** No payment parameters: a refusal shows nothing, a request that got no answer says so. */
+  private refused(reply: ResultMap): void {
+    this.underWay = false;
+    if (Http.unanswered(reply)) this.ui.toast(resultMsg(reply));
   }
 
   private onWechatResponse(response: WechatResponse): void {

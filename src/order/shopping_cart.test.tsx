@@ -129,4 +129,31 @@ describe('ShoppingCart', () => {
     fireEvent.press(screen.getByText('去下单'));
     expect(await screen.findByText('页面 OrderConfirmCart')).toBeTruthy();
   });
+
+  it('ticks and unticks all by a tap on the words "全选" beside the circle', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('全选'));
+    await settle();
+    expect(screen.getByRole('checkbox', { name: '全选' })).toBeChecked();
+    expect(screen.getByText('￥417.00')).toBeTruthy();
+    fireEvent.press(screen.getByText('全选'));
+    await settle();
+    expect(screen.getByText('￥0.00')).toBeTruthy();
+  });
+
+  it('opens one confirmation for two taps on "去下单", and another once it has closed', async () => {
+    await mount();
+    fireEvent.press(screen.getByRole('checkbox', { name: '全选' }));
+    await settle();
+    fireEvent.press(screen.getByText('去下单'));
+    // The second tap lands before the pushed page covers the cart.
+    fireEvent.press(screen.getByText('去下单', { includeHiddenElements: true }));
+    await screen.findByText('页面 OrderConfirmCart');
+    await settle();
+    expect(screen.getAllByText('页面 OrderConfirmCart')).toHaveLength(1);
+    fireEvent.press(screen.getByText('关闭'));
+    await waitFor(() => expect(screen.queryByText('页面 OrderConfirmCart')).toBeNull());
+    fireEvent.press(screen.getByText('去下单'));
+    expect(await screen.findByText('页面 OrderConfirmCart')).toBeTruthy();
+  });
 });

@@ -11,6 +11,8 @@ import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { ShoppingCartCheckEvent, ShoppingCartPutOrderSuccessEvent } from '../events/events';
 import { getModel } from '../model/registry';
@@ -36,10 +38,11 @@ const light = AppTheme.light();
 export function ShoppingCart() {
   const [lines, setLines] = useState<CartLine[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const clearing = useInFlight();
+  const ordering = useInFlight();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
+  const mounted = useAlive();
   // What each line has added to the badge, by line id.
   const counted = useRef(new Map<string, number>());
   const listRef = useRef<CartLine[]>([]);
@@ -67,10 +70,9 @@ export function ShoppingCart() {
       }
       setLines(next);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadData().finally(() => mounted.current && setLoaded(true));
     const sub = eventBus.on(ShoppingCartPutOrderSuccessEvent, (e) => {
       const model = getModel(ShoppingCartModel);
@@ -81,10 +83,9 @@ export function ShoppingCart() {
       void Promise.allSettled(posts).then(() => loadData());
     });
     return () => {
-      mounted.current = false;
       sub.cancel();
     };
-  }, [loadData]);
+  }, [loadData, mounted]);
 
   const badge = (line: CartLine, delta: number) => {
     const id = readText(line.id);
@@ -117,10 +118,10 @@ export function ShoppingCart() {
   const clearShoppingCart = async () => {
     const yes = await DialogUtil.showConfirm('温馨提示', '确定要清空购物车？');
     if (yes !== true) return;
-    setBusy(true);
-    const reply = await ProductApi.clearShoppingCart();
-    if (isOk(reply)) await loadData();
-    if (mounted.current) setBusy(false);
+    await clearing.run(async () => {
+      const reply = await ProductApi.clearShoppingCart();
+      if (isOk(reply)) await loadData();
+    });
   };
 
   const allChecked = lines.length > 0 && lines.every((l) => l.isChecked === true);
@@ -140,13 +141,14 @@ export function ShoppingCart() {
     Keyboard.dismiss();
     const ticked = lines.filter((l) => l.isChecked === true);
     if (ticked.length === 0) return;
-    void NavTo.push('OrderConfirmCart', { lines: ticked });
+    // One confirmation page at a time: a second tap pushes nothing while it is open.
+    void ordering.run(() => NavTo.push('OrderConfirmCart', { lines: ticked }), { quiet: true });
   };
 
   const u = DesignUnits.width;
   const f = DesignUnits.font;
   return (
-    <ModalProgress busy={busy} text="加载中...">
+    <ModalProgress busy={clearing.busy} text="加载中...">
       <KeyboardDismissArea style={styles.page}>
         <AppBar
           title="购物车"
@@ -177,8 +179,12 @@ export function ShoppingCart() {
           )}
         </View>
         <View style={[styles.footer, { paddingBottom: insets.bottom, height: u(110) + insets.bottom, paddingHorizontal: u(24) }]}>
-          <TickCircle checked={allChecked} label="全选" onPress={selectAll} />
-          <Text style={[styles.title, { fontSize: f(28), marginLeft: u(12) }]}>全选</Text>
+          <TickCircle
+            checked={allChecked}
+            label="全选"
+            onPress={selectAll}
+            caption={<Text style={[styles.title, { fontSize: f(28), marginLeft: u(12) }]}>全选</Text>}
+          />
           <View style={styles.fill} />
           <Text style={[styles.title, { fontSize: f(28) }]}>
             合计:<Text style={{ color: PRICE_RED, fontWeight: '600' }}>{formatYuan(cartTotal(lines), '￥')}</Text>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../app/app_theme';
@@ -14,13 +14,15 @@ import { Counter, PRICE_RED } from './confirm_line_parts';
 const theme = AppTheme.of();
 
 /** The tick circle: a green circle with a check when ticked, a grey ring when not. */
-export function TickCircle({ checked, onPress, label }: { checked: boolean; onPress: () => void; label: string }) {
+/** A tick circle; a `caption` beside it takes the tap with it. */
+export function TickCircle({ checked, onPress, label, caption }: { checked: boolean; onPress: () => void; label: string; caption?: ReactNode }) {
   const size = DesignUnits.width(40);
   return (
-    <Pressable role="checkbox" aria-checked={checked} aria-label={label} hitSlop={10} onPress={onPress}>
+    <Pressable role="checkbox" aria-checked={checked} aria-label={label} hitSlop={10} onPress={onPress} style={caption ? styles.tickRow : undefined}>
       <View style={[styles.tick, { width: size, height: size, borderRadius: size / 2 }, checked ? styles.tickOn : styles.tickOff]}>
         {checked ? <Text style={[styles.check, { fontSize: size * 0.6 }]}>✓</Text> : null}
       </View>
+      {caption}
     </Pressable>
   );
 }
@@ -104,6 +106,7 @@ export function ShoppingCartItem({ line, onChecked, onCount }: CartItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  tickRow: { flexDirection: 'row', alignItems: 'center' },
   tick: { alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: theme.green1 },
   tickOff: { borderWidth: 1, borderColor: theme.grey97 },

@@ -27,6 +27,7 @@ import { ModalProgress } from '../components/modal_progress';
 import { Overlay } from '../components/overlay';
 import { RED_DOT_FLIGHT_MS, RedDotPage } from '../components/red_dot_page';
 import { type Offset } from '../components/red_dot_path';
+import { useAlive } from '../components/use_alive';
 import { config } from '../config';
 import { EventBus } from '../events/event_bus';
 import { PduDtlEvent, PduDtlLoadedSkuDataEvent, PduDtlSelectedSkuEvent, PduDtlSortDescEvent } from '../events/events';
@@ -114,7 +115,7 @@ export function Product({ route }: Props) {
   const [attrsLoading, setAttrsLoading] = useState(false);
   const busy = !(detailArrived && couponsSettled) || attrsLoading;
 
-  const shown = useRef(true);
+  const shown = useAlive();
   const cartRef = useRef<View>(null);
   const addRef = useRef<View>(null);
   const endOffset = useRef<Offset>({ x: 0, y: 0 });
@@ -136,11 +137,10 @@ export function Product({ route }: Props) {
       },
       isShown: () => shown.current,
     }),
-    [bus, productId, feeMap, priceMap],
+    [bus, productId, feeMap, priceMap, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     const subs = [
       bus.on(PduDtlLoadedSkuDataEvent, (e) => {
         skuData.current = e.data;
@@ -191,11 +191,10 @@ export function Product({ route }: Props) {
       });
     }
     return () => {
-      shown.current = false;
       if (couponTimer !== null) clearTimeout(couponTimer);
       subs.forEach((s) => s.cancel());
     };
-  }, [bus, productId, routeKey, feeMap, priceMap]);
+  }, [bus, productId, routeKey, feeMap, priceMap, shown]);
 
   // ---- tabs ----
   const [tab, setTab] = useState(0);

@@ -8,6 +8,7 @@ import { AppBar } from '../components/app_bar';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';
 import { RefreshList, useRefreshController } from '../components/refresh_list';
+import { useAlive } from '../components/use_alive';
 import { readIntOrNull } from '../utils/read';
 import { applyReviewReply, initialReviewPager, pageToRequest, REVIEW_PAGE_SIZE, type ReviewLoad, type ReviewPager } from './review_pager';
 import { ReviewRow } from './review_row';
@@ -23,7 +24,7 @@ export function ProductReView() {
   const [loaded, setLoaded] = useState(false);
   const pagerRef = useRef(pager);
   const loading = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const loadData = async (kind: ReviewLoad): Promise<boolean> => {
     if (productId === null) return false;
@@ -51,13 +52,9 @@ export function ProductReView() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void guarded('more').then(() => {
       if (alive.current) setLoaded(true);
     });
-    return () => {
-      alive.current = false;
-    };
     // The first page loads once on start; pulls load the others.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
-import { gallerySim } from '../platform/gallery/gallery.web';
-import { viewCaptureSim } from '../platform/view_capture/view_capture.web';
+import { gallerySim } from '../platform/gallery/gallery.sim';
+import { viewCaptureSim } from '../platform/view_capture/view_capture.sim';
 import { CommonUtil } from './common_util';
 import { setLogSink } from './logger';
 import { tempFilesSim } from './temp_files.web';

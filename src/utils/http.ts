@@ -16,6 +16,15 @@ export type QueryParams = Record<string, string | readonly string[] | null | und
 export const REQUEST_FAILED = '网络请求错误';
 export const STATUS_FAILED = '网络请求错误，请稍后重试！';
 
+// The replies this client writes itself when the service gave no usable answer.
+const madeHere = new WeakSet<ResultMap>();
+
+function failure(code: number, msg: string): ResultMap {
+  const reply = { code, msg };
+  madeHere.add(reply);
+  return reply;
+}
+
 /** How long a GET waits for the reply's status line and headers. */
 export const httpTiming = { getHeadLimitMs: 8000 };
 
@@ -147,7 +156,7 @@ async function fetchHead(url: string, init: RequestInit, limitMs: number): Promi
 async function readGetReply(path: string, res: Response, params?: QueryParams): Promise<ResultMap> {
   if (res.status !== 200) {
     discard(res);
-    return { code: 1001, msg: STATUS_FAILED };
+    return failure(1001, STATUS_FAILED);
   }
   const body = decodeUtf8(await res.arrayBuffer());
   logReply(path, ' get 请求结果：', body, params);
@@ -170,7 +179,7 @@ async function get(path: string, params?: QueryParams, headers?: Record<string, 
     return await readGetReply(path, res, params);
   } catch (err) {
     log.debug(path, ' get 请求错误', errorText(err));
-    return { code: 1001, msg: REQUEST_FAILED };
+    return failure(1001, REQUEST_FAILED);
   }
 }
 
@@ -191,7 +200,7 @@ async function adoptGet(path: string, sent: Promise<Response>): Promise<ResultMa
   } catch (err) {
     clearTimeout(timer);
     log.debug(path, ' get 请求错误', errorText(err));
-    return { code: 1001, msg: REQUEST_FAILED };
+    return failure(1001, REQUEST_FAILED);
   }
 }
 
@@ -203,7 +212,7 @@ async function post(path: string, params?: Record<string, unknown>): Promise<Res
     const res = await fetch(url, { method: 'POST', headers: list, body });
     if (res.status !== 200) {
       discard(res);
-      return { code: 0, msg: `${STATUS_FAILED}${res.status}` };
+      return failure(0, `${STATUS_FAILED}${res.status}`);
     }
     const text = decodeUtf8(await res.arrayBuffer());
     logReply(path, ' post 请求结果：', text);
@@ -212,7 +221,7 @@ async function post(path: string, params?: Record<string, unknown>): Promise<Res
     return value;
   } catch (err) {
     log.debug(path, ' 请求错误', errorText(err));
-    return { code: 0, msg: REQUEST_FAILED };
+    return failure(0, REQUEST_FAILED);
   }
 }
 
@@ -247,6 +256,10 @@ export const Http = {
   load,
   _getToken: getToken,
   _getArea: getArea,
+  /** True for a reply the client wrote because none came (offline, reset, time limit, a status other than 200). */
+  unanswered(reply: ResultMap): boolean {
+    return madeHere.has(reply);
+  },
   /**
    * Called after a GET was answered with code 9001, once the token removal has started.
    * The app root logs the user model out here. Returns the unsubscribe.

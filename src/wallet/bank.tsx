@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BankApi } from '../api/bank_api';
@@ -6,6 +6,8 @@ import { AppTheme, css } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { PageLoading } from '../components/page_loading';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { getModel } from '../model/registry';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
@@ -22,7 +24,9 @@ const colors = AppTheme.of();
 export function Bank() {
   const [loaded, setLoaded] = useState(false);
   const [bankList, setBankList] = useState<JsonMap[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
+  // One card form at a time.
+  const opening = useInFlight();
 
   const loadData = async () => {
     const reply = await BankApi.getBanks();
@@ -32,21 +36,19 @@ export function Bank() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadData().then(() => {
       if (alive.current) setLoaded(true);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    // Loads once, when the page appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alive]);
 
   const add = () => {
     if (!isVerified(getModel(UserModel).info)) {
       ToastUtil.show('请先进行身份实名验证');
       return;
     }
-    void NavTo.push('BankAdd').then(() => loadData());
+    void opening.run(() => NavTo.push('BankAdd').then(() => loadData()), { quiet: true });
   };
 
   return (

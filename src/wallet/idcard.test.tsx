@@ -5,7 +5,7 @@ import { UploadApi } from '../api/upload_api';
 import { UserApi } from '../api/user_api';
 import { faceLivenessSim } from '../platform/face_liveness/face_liveness.web';
 import type { PickedImage } from '../platform/image_picker/image_picker';
-import { imagePicker, imagePickerSim } from '../platform/image_picker/image_picker.web';
+import { imagePicker, imagePickerSim } from '../platform/image_picker/image_picker.sim';
 import { permissionsSim } from '../platform/permissions/permissions.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import type { ResultMap } from '../utils/http';
@@ -171,6 +171,26 @@ describe('IDCard', () => {
       expect(toast).toHaveBeenLastCalledWith('认证成功');
       expect(closed.value).toBe(true);
       expect(faceLivenessSim.calls().some((c) => c.method === 'release')).toBe(true);
+    });
+
+    it('checks once for two taps on "下一步": one capture, one face upload, one post', async () => {
+      let answer: (reply: ResultMap) => void = () => {};
+      const auth = jest.spyOn(UserApi, 'personalAuth').mockImplementation(() => new Promise((r) => (answer = r)));
+      await bothSides();
+      upload.mockResolvedValue(stored('https://s/uploads/cert/9.jpeg'));
+      faceLivenessSim.queue({ sourceBase64: 'AAEC' });
+      faceLivenessSim.queue({ sourceBase64: 'AAEC' });
+      await act(async () => {
+        fireEvent.press(screen.getByText('下一步'));
+        fireEvent.press(screen.getByText('下一步'));
+      });
+      await settle();
+      await act(async () => answer({ code: 200, msg: '认证成功' }));
+      await settle();
+      expect(faceLivenessSim.calls().filter((c) => c.method === 'capture')).toHaveLength(1);
+      expect(upload).toHaveBeenCalledTimes(3);
+      expect(auth).toHaveBeenCalledTimes(1);
+      expect(closed.value).toBe(true);
     });
 
     it('shows a refusal in the dialog, and a second try never sends the earlier face address', async () => {

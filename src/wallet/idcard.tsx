@@ -12,6 +12,7 @@ import { FormButton } from '../components/form_button';
 import { ImageSheet } from '../components/image_sheet';
 import { Loading } from '../components/loading';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { faceLiveness, type LivenessResult } from '../platform/face_liveness/face_liveness';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
 import type { ResultMap } from '../utils/http';
@@ -50,6 +51,7 @@ async function uploaded(bytes: Uint8Array, mimeType: string): Promise<string | n
 export function IDCard() {
   const routeKey = useRoute().key;
   const alive = useAlive();
+  const sending = useInFlight();
   const form = useRef<IdentityForm>(emptyIdentityForm());
   /** What each slot shows: the picture whose upload succeeded last, as a data address. */
   const [shown, setShown] = useState<{ z: string | null; f: string | null }>({ z: null, f: null });
@@ -85,7 +87,7 @@ export function IDCard() {
     setShown((s) => ({ ...s, [side]: `data:image/jpeg;base64,${base64}` }));
   };
 
-  const next = async () => {
+  const verify = async (hold: () => void) => {
     const missing = missingSide(form.current);
     if (missing !== null) {
       ToastUtil.show(missing);
@@ -114,11 +116,15 @@ export function IDCard() {
     if (!alive.current) return;
     if (isOk(reply)) {
       ToastUtil.show(resultMsg(reply));
+      hold();
       NavTo.pop(true, routeKey);
     } else {
       await DialogUtil.showMyDialog(resultMsg(reply));
     }
   };
+
+  // One check at a time, from the face capture to the answer: a second tap starts nothing.
+  const next = () => sending.run(verify, { quiet: true });
 
   return (
     <View style={styles.page}>
@@ -129,8 +135,8 @@ export function IDCard() {
         </View>
         <Text style={styles.intro}>请上个人真实的身份证照片，并通过人脸识别验证！</Text>
         <View style={styles.divider} />
-        <Slot testID="idcard-face" picture={shown.z} placeholder={facePlaceholder} onPress={() => void pickSide('z')} />
-        <Slot testID="idcard-emblem" picture={shown.f} placeholder={emblemPlaceholder} onPress={() => void pickSide('f')} />
+        <Slot testID="idcard-face" picture={shown.z} placeholder={facePlaceholder} onPress={() => void sending.run(() => pickSide('z'), { quiet: true })} />
+        <Slot testID="idcard-emblem" picture={shown.f} placeholder={emblemPlaceholder} onPress={() => void sending.run(() => pickSide('f'), { quiet: true })} />
         <FormButton title="下一步" onPress={() => void next()} />
       </ScrollView>
     </View>

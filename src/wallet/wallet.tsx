@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
@@ -8,6 +8,8 @@ import { DesignUnits } from '../app/design_units';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { ModalProgress } from '../components/modal_progress';
+import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { LoggedEvent } from '../events/events';
 import { getModel } from '../model/registry';
@@ -35,7 +37,7 @@ function usableUser(reply: unknown): JsonMap | null {
 export function Wallet() {
   const [loading, setLoading] = useState(true);
   const [account, setAccount] = useState<JsonMap>(DEFAULT_ACCOUNT);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const loadData = async () => {
     const reply = await WallApi.myaccount();
@@ -52,17 +54,18 @@ export function Wallet() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadData();
-    return () => {
-      alive.current = false;
-    };
+    // Loads once, when the page appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const withdraw = async () => {
-    await NavTo.push('WithdrawApply', { account });
-    void loadData();
-  };
+  // One withdrawal page at a time.
+  const opening = useInFlight();
+  const withdraw = () =>
+    opening.run(async () => {
+      await NavTo.push('WithdrawApply', { account });
+      void loadData();
+    }, { quiet: true });
 
   return (
     <ModalProgress busy={loading} text="加载中...">

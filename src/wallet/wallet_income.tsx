@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WallApi } from '../api/wall_api';
 import { AppTheme } from '../app/app_theme';
 import { DesignUnits } from '../app/design_units';
 import { Images } from '../components/images';
+import { useAlive } from '../components/use_alive';
 import { NavTo } from '../utils/nav_to';
 import { asMap, isOk, type JsonMap } from '../utils/read';
 import { INCOME_TABS, incomeFigures, statsOf } from './wallet_rules';
@@ -16,18 +17,14 @@ const colors = AppTheme.of();
 export function WalletIncomeBox() {
   const [stats, setStats] = useState<JsonMap>({});
   const [index, setIndex] = useState(0);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     void WallApi.mystatis().then((reply) => {
       const data = statsOf(asMap(reply).data);
       if (alive.current && isOk(reply) && data) setStats(data);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const figures = incomeFigures(stats, index);
   return (

@@ -77,8 +77,9 @@ describe('WithdrawApply', () => {
     pressDigits('0');
     expect(screen.queryByTestId('withdraw-modal')).toBeNull();
     expect(cashOut).toHaveBeenCalledWith({ bank_id: 8, amount: 99.99, payment_password: CryptorUtil.getMd5('135790') });
-    // A second tap while the request runs sends nothing.
+    // A second withdrawal, digits and all, while the first request runs sends nothing.
     pressWithdraw();
+    pressDigits('246802');
     expect(cashOut).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(ok(undefined)));

@@ -83,7 +83,7 @@ export function WithdrawApply() {
 
   const onWithdraw = () => {
     Keyboard.dismiss();
-    if (busy || !canWithdraw(cashAmount, available)) return;
+    if (!canWithdraw(cashAmount, available)) return;
     if (chosenBank === null) {
       ToastUtil.show('请先添加银行卡');
       return;

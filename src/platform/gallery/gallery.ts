@@ -1,5 +1,5 @@
 // The phone's photo gallery. gallery.native.ts binds the phone module, gallery.web.ts
-// simulates it (web and tests).
+// downloads the picture in the browser, gallery.sim.ts simulates it for tests.
 
 export interface GallerySaveOptions {
   /** Encoding quality, 1 to 100. */

@@ -1,20 +1,25 @@
-import { SimScript } from '../sim_script';
-import type { GalleryMethod, GallerySaveOptions, GallerySaveResult, GallerySdk } from './gallery';
+import type { GallerySaveOptions, GallerySaveResult, GallerySdk } from './gallery';
 
-// Simulated gallery. Unscripted, a save succeeds and keeps nothing.
+// The browser has no gallery: a saved picture is downloaded as a file.
 
-const script = new SimScript<GalleryMethod>();
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
 
-export const gallerySim = {
-  answer: (method: GalleryMethod, value: GallerySaveResult) => script.answer(method, value),
-  fail: (method: GalleryMethod, error?: unknown) => script.fail(method, error),
-  /** The calls made so far, in order, with their arguments. */
-  calls: () => script.calls(),
-  reset: () => script.reset(),
-};
+function isPng(bytes: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
 
 export const gallery = {
-  saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
-    return script.run('saveImage', [bytes, options], () => ({ isSuccess: true }));
+  async saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
+    const png = isPng(bytes);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: png ? 'image/png' : 'image/jpeg' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = `${options.name ?? `poster_${Date.now()}`}.${png ? 'png' : 'jpg'}`;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has its own copy once it started.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return { isSuccess: true };
   },
 } satisfies GallerySdk;

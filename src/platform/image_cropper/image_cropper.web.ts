@@ -1,3 +1,4 @@
+import { jpegDataUri, loadPicture } from '../canvas_picture';
 import { SimScript } from '../sim_script';
 import type { CroppedImage, CropSettings, CropSource, ImageCropperMethod, ImageCropperSdk } from './image_cropper';
 import { base64Bytes, centredSquare } from './square';
@@ -18,28 +19,10 @@ export const imageCropperSim = {
 
 (globalThis as { __imageCropperSim?: typeof imageCropperSim }).__imageCropperSim = imageCropperSim;
 
-function loadPicture(uri: string): Promise<HTMLImageElement> {
-  return new Promise((ok, fail) => {
-    const img = new Image();
-    img.onload = () => ok(img);
-    img.onerror = () => fail(new Error('the picture cannot be read'));
-    img.src = uri;
-  });
-}
-
 async function canvasCrop(source: CropSource, quality: number): Promise<CroppedImage> {
-  if (typeof document === 'undefined') throw new Error('no canvas here');
   const img = await loadPicture(source.uri);
   const square = centredSquare(img.naturalWidth || source.width, img.naturalHeight || source.height);
-  const canvas = document.createElement('canvas');
-  canvas.width = square.width;
-  canvas.height = square.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d canvas');
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fillRect(0, 0, square.width, square.height);
-  ctx.drawImage(img, square.originX, square.originY, square.width, square.height, 0, 0, square.width, square.height);
-  const uri = canvas.toDataURL('image/jpeg', quality / 100);
+  const uri = jpegDataUri(img, square, quality);
   return { uri, bytes: base64Bytes(uri.slice(uri.indexOf(',') + 1)) };
 }
 

@@ -1,5 +1,6 @@
 // The platform's picture pickers: the camera capture and the full-screen photo-library picker.
-// image_picker.native.ts binds expo-image-picker, image_picker.web.ts simulates both (web and tests).
+// image_picker.native.ts binds expo-image-picker; image_picker.web.ts opens the browser's file
+// chooser for the album and simulates the camera; image_picker.sim.ts simulates both for tests.
 // The scaling rule of the camera capture is fitWithin (fit_within.ts).
 
 /** One picture the user took or chose. */

@@ -1,5 +1,6 @@
 // Screen capture of one on-screen view as a PNG. view_capture.native.ts binds the phone
-// module, view_capture.web.ts simulates it (web and tests).
+// module, view_capture.web.ts draws it on a canvas in the browser, view_capture.sim.ts
+// simulates it for tests.
 
 /** A ref to the view whose area is captured; it marks nothing while `current` is null. */
 export interface CaptureTarget {

@@ -1,32 +1,79 @@
-import { SimScript } from '../sim_script';
-import type { CaptureTarget, ViewCaptureMethod, ViewCaptureSdk } from './view_capture';
+import { loadPicture } from '../canvas_picture';
+import type { CaptureTarget, ViewCaptureSdk } from './view_capture';
 
-// Simulated capture. A target that marks nothing fails, as on a phone; unscripted, a
-// capture of a mounted view yields a 1 × 1 transparent PNG.
+// The browser's capture of a view: its background, then every picture and drawing inside it
+// (`img` as its `object-fit` lays it out, `svg` as written), drawn on a canvas at the
+// screen's pixel ratio and clipped to the view. Text is not drawn: the captured views (the
+// referral poster) hold none. A picture from a host without CORS headers cannot be read
+// back from the canvas, and the capture fails.
 
-export const BLANK_PNG = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52,
-  0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4,
-  0x89, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0x00, 0x01, 0x00, 0x00,
-  0x05, 0x00, 0x01, 0x0d, 0x0a, 0x2d, 0xb4, 0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae,
-  0x42, 0x60, 0x82,
-]);
+function fitted(img: HTMLImageElement, box: DOMRect): { x: number; y: number; width: number; height: number } {
+  const fit = getComputedStyle(img).objectFit;
+  const w = img.naturalWidth || box.width;
+  const h = img.naturalHeight || box.height;
+  if (fit !== 'contain' && fit !== 'cover') return { x: box.left, y: box.top, width: box.width, height: box.height };
+  const scale = fit === 'contain' ? Math.min(box.width / w, box.height / h) : Math.max(box.width / w, box.height / h);
+  const width = w * scale;
+  const height = h * scale;
+  return { x: box.left + (box.width - width) / 2, y: box.top + (box.height - height) / 2, width, height };
+}
 
-const script = new SimScript<ViewCaptureMethod>();
+/** The same picture, read with CORS so that the canvas stays readable. */
+function readable(img: HTMLImageElement): Promise<HTMLImageElement> {
+  return new Promise((ok, fail) => {
+    const copy = new Image();
+    copy.crossOrigin = 'anonymous';
+    copy.onload = () => ok(copy);
+    copy.onerror = () => fail(new Error('the picture cannot be read'));
+    copy.src = img.currentSrc || img.src;
+  });
+}
 
-export const viewCaptureSim = {
-  answer: (method: ViewCaptureMethod, value: Uint8Array) => script.answer(method, value),
-  fail: (method: ViewCaptureMethod, error?: unknown) => script.fail(method, error),
-  /** The calls made so far, in order, with their arguments. */
-  calls: () => script.calls(),
-  reset: () => script.reset(),
-};
+function drawing(svg: SVGSVGElement, box: DOMRect): Promise<HTMLImageElement> {
+  // A drawing read as a picture needs its namespace and its size written on it.
+  const copy = svg.cloneNode(true) as SVGSVGElement;
+  copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+  copy.setAttribute('width', String(box.width));
+  copy.setAttribute('height', String(box.height));
+  const text = new XMLSerializer().serializeToString(copy);
+  return loadPicture(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
+}
+
+async function capture(root: HTMLElement): Promise<Uint8Array> {
+  const ratio = window.devicePixelRatio || 1;
+  const frame = root.getBoundingClientRect();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(frame.width * ratio);
+  canvas.height = Math.round(frame.height * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  ctx.scale(ratio, ratio);
+  ctx.translate(-frame.left, -frame.top);
+  ctx.beginPath();
+  ctx.rect(frame.left, frame.top, frame.width, frame.height);
+  ctx.clip();
+  ctx.fillStyle = getComputedStyle(root).backgroundColor;
+  ctx.fillRect(frame.left, frame.top, frame.width, frame.height);
+  for (const node of Array.from(root.querySelectorAll<HTMLImageElement | SVGSVGElement>('img, svg'))) {
+    const box = node.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (node instanceof HTMLImageElement) {
+      if (!node.complete || node.naturalWidth === 0) continue;
+      const at = fitted(node, box);
+      ctx.drawImage(await readable(node), at.x, at.y, at.width, at.height);
+    } else if (!node.parentElement?.closest('svg')) {
+      ctx.drawImage(await drawing(node, box), box.left, box.top, box.width, box.height);
+    }
+  }
+  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/png'));
+  if (!blob) throw new Error('the capture cannot be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 export const viewCapture = {
   capturePng(target: CaptureTarget): Promise<Uint8Array> {
-    return script.run('capturePng', [target], () => {
-      if (target.current === null || target.current === undefined) throw new Error('the capture target is not on screen');
-      return BLANK_PNG.slice();
-    });
+    const root = target.current;
+    if (!(root instanceof HTMLElement)) return Promise.reject(new Error('the capture target is not on screen'));
+    return capture(root);
   },
 } satisfies ViewCaptureSdk;
