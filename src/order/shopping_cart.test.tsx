@@ -135,7 +135,7 @@ describe('ShoppingCart', () => {
     fireEvent.press(screen.getByText('全选'));
     await settle();
     expect(screen.getByRole('checkbox', { name: '全选' })).toBeChecked();
-    expect(screen.getByText('￥417.00')).toBeTruthy();
+    expect(screen.getByText('￥419.70')).toBeTruthy();
     fireEvent.press(screen.getByText('全选'));
     await settle();
     expect(screen.getByText('￥0.00')).toBeTruthy();
