@@ -26,7 +26,7 @@ describe('product page', () => {
     const page = await openHome(app);
     await openProduct(page, '日常保洁');
     // Cards cheapest first; the chosen SKU is the cheapest of the first group.
-    await page.getByTestId('pdu_title').getByText('89元/次').waitFor();
+    await page.getByTestId('pdu_title').getByText('89.00元/次').waitFor();
     await page.getByText('60㎡以下 2小时 x1').waitFor();
     await app.shot('product-sku', page);
 

@@ -35,13 +35,13 @@ describe('RecView', () => {
 
     fireEvent.press(screen.getByText('家电清洗'));
     expect(screen.getByText('空调清洗')).toBeTruthy();
-    expect(screen.getByText('90')).toBeTruthy();
+    expect(screen.getByText('90.00')).toBeTruthy();
     expect(screen.queryByText('日常保洁')).toBeNull();
 
     fireEvent.press(screen.getByText('保洁'));
     expect(screen.getByText('日常保洁')).toBeTruthy();
-    expect(screen.getByText('60')).toBeTruthy();
-    expect(screen.queryByText('90')).toBeNull();
+    expect(screen.getByText('60.00')).toBeTruthy();
+    expect(screen.queryByText('90.00')).toBeNull();
   });
 
   it('keeps the tabs and cards when the list turns empty, and falls back to the first tab when the selected one is gone', () => {

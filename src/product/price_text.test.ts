@@ -7,12 +7,10 @@ import {
   decimalText,
   fillPriceMaps,
   newPriceMap,
-  roundWhole,
   titlePrice,
   toCents,
-  truncPrice,
   visitingFeeText,
-  wholePart,
+  priceText,
 } from './price_text';
 
 describe('money', () => {
@@ -39,22 +37,12 @@ describe('money', () => {
   });
 
   it.each([
-    ['20.5', 21],
-    ['20.49', 20],
-    [100, 100],
-    ['99.5', 100],
-    ['x', 0],
-  ])('roundWhole(%p) = %p', (v, n) => {
-    expect(roundWhole(v)).toBe(n);
-  });
-
-  it.each([
-    [99.9, 99],
-    ['49.9', 49],
-    ['-0.5', 0],
-    ['abc', 0],
-  ])('wholePart(%p) = %p', (v, n) => {
-    expect(wholePart(v)).toBe(n);
+    [99.9, '99.90'],
+    ['49.99', '49.99'],
+    ['20.495', '20.50'],
+    ['abc', '0.00'],
+  ])('priceText(%p) = %p', (v, text) => {
+    expect(priceText(v)).toBe(text);
   });
 
   it.each([
@@ -76,16 +64,16 @@ describe('title box', () => {
   }
 
   it.each([
-    ['a quoted service with fee 30', { mode: 0, basic_fee: { price: 30, unit: '次' } }, { yen: '¥', amount: '30', unitText: '元/次', minOrder: '' }],
+    ['a quoted service with fee 30', { mode: 0, basic_fee: { price: 30, unit: '次' } }, { yen: '¥', amount: '30.00', unitText: '元/次', minOrder: '' }],
     ['a quoted service with fee 0', { mode: 0, basic_fee: { price: '0', unit: '次' } }, null],
     [
       'a fixed price 99.9 from 2',
       { mode: 1, price: { price: '99.9', unit: '次' }, is_exist_count: 2 },
-      { yen: '¥', amount: '99', unitText: '元/次', minOrder: '2份起购' },
+      { yen: '¥', amount: '99.90', unitText: '元/次', minOrder: '2份起购' },
     ],
     ['a fixed price from 1', { mode: 1, price: { price: 99.9, unit: '次' }, is_exist_count: 1 }, expect.objectContaining({ minOrder: '' })],
     ['a fixed price without a count', { mode: 1, price: { price: 99.9, unit: '次' } }, expect.objectContaining({ minOrder: '' })],
-    ['a fixed price without price', { mode: 1 }, { yen: '¥', amount: '0', unitText: '元/', minOrder: '' }],
+    ['a fixed price without price', { mode: 1 }, { yen: '¥', amount: '0.00', unitText: '元/', minOrder: '' }],
     ['a SKU service', { mode: 1, is_open_sku: 1, price: { price: 5, unit: '次' } }, null],
     ['another mode', { mode: 2, basic_fee: { price: 30, unit: '次' } }, null],
   ])('%s', (_name, product, line) => {
@@ -121,13 +109,6 @@ describe('title box', () => {
       { price: 20, unit: '个' },
     ]);
   });
-
-  it.each([
-    [99.9, '次', '99元/次'],
-    ['abc', undefined, '0元/'],
-  ])('truncPrice(%p, %p) = %p', (price, unit, text) => {
-    expect(truncPrice(price, unit)).toBe(text);
-  });
 });
 
 describe('coupons', () => {
@@ -156,12 +137,13 @@ describe('coupons', () => {
 
 describe('product card price', () => {
   it.each([
-    ['a quoted service', { mode: 0, basic_fee: { price: '80.00', unit: '次' } }, { amount: '80', unitText: '元/次' }],
-    ['a quoted service without unit', { mode: 0, basic_fee: { price: '80.00' } }, { amount: '80', unitText: '元' }],
-    ['a SKU service', { mode: 1, is_open_sku: 1, sku: { sale_price: '99.9', unit: '次' }, price: { price: 5 } }, { amount: '99', unitText: '元/次' }],
+    ['a quoted service', { mode: 0, basic_fee: { price: '80.00', unit: '次' } }, { amount: '80.00', unitText: '元/次' }],
+    ['a quoted service without unit', { mode: 0, basic_fee: { price: '80.00' } }, { amount: '80.00', unitText: '元' }],
+    ['a SKU service', { mode: 1, is_open_sku: 1, sku: { sale_price: '99.9', unit: '次' }, price: { price: 5 } }, { amount: '99.90', unitText: '元/次' }],
     ['a SKU price that does not parse', { mode: 1, is_open_sku: 1, sku: { sale_price: 'x' } }, null],
-    ['a fixed price', { mode: 1, price: { price: 12, unit: '个' }, sku: { sale_price: 5 } }, { amount: '12', unitText: '元/个' }],
-    ['a price of 0', { mode: 1, price: { price: '0.5', unit: '个' } }, null],
+    ['a fixed price', { mode: 1, price: { price: 12, unit: '个' }, sku: { sale_price: 5 } }, { amount: '12.00', unitText: '元/个' }],
+    ['a price under one yuan', { mode: 1, price: { price: '0.5', unit: '个' } }, { amount: '0.50', unitText: '元/个' }],
+    ['a price of 0', { mode: 1, price: { price: '0.00', unit: '个' } }, null],
     ['no source map', { mode: 0 }, null],
     ['another mode', { mode: 3, price: { price: 12 } }, null],
   ])('%s', (_name, product, parts) => {

@@ -7,8 +7,7 @@
  * Money
  * - `toCents(v)`: a price in integer cents (half a cent rounds away from zero).
  * - `centsText(cents)`: cents with two decimals, "2050" → "20.50".
- * - `roundWhole(v)`: the nearest whole number, halves upward (20.5 → 21).
- * - `wholePart(v)`: the whole-number part, cut toward zero (99.9 → 99).
+ * - `priceText(v)`: a price to the cent, "99.9" → "99.90" (through `money.ts`).
  * - `decimalText(v)`: the shortest decimal form with at least one decimal (30 → "30.0").
  * Price maps of the booking
  * - `PriceMap` {`price`: number, `unit`: text}; `newPriceMap()` gives {price: 0, unit: ""}.
@@ -16,7 +15,6 @@
  *   and, for a fixed-price service without SKUs, the price map from `price`, in place.
  * Title box
  * - `YEN` ("¥") and `perUnit(unit)` ("元/次").
- * - `truncPrice(price, unit)`: "99元/次" (title box, SKU cards, SKU sheet head).
  * - `titlePrice(product, feeMap, priceMap)`: the price line {yen, amount, unitText, minOrder},
  *   or null when none is shown (also for SKU services, whose SKU cards stand there).
  * - `minOrderText(isExistCount)`: "2份起购", or "" when the count is not above 1.
@@ -27,8 +25,8 @@
  * - `couponSaving(coupons)`: "￥20.50", the greatest coupon price; null for no coupons.
  * - `couponChip(coupon)`: "满100.00减20.50元" (to the cent) or "立减5元" (the price as sent).
  * Product card of the lists
- * - `cardPrice(product)`: {price: whole number, unit} by mode; `cardPriceParts(product)`:
- *   {amount: "80", unitText: "元/次" or "元"}, or null when the price is 0.
+ * - `cardPrice(product)`: {price: cents, unit} by mode; `cardPriceParts(product)`:
+ *   {amount: "80.00", unitText: "元/次" or "元"}, or null when the price is 0.
  */
 import { formatYuan, readCents } from '../utils/money';
 import { asMap, isMap, readInt, readNum, readText, type JsonMap } from '../utils/read';
@@ -54,16 +52,9 @@ export function centsText(cents: number): string {
   return cents < 0 ? `-${text}` : text;
 }
 
-/** The nearest whole number, halves upward, from the decimal itself (not through cents: 20.495 is 20). */
-export function roundWhole(v: unknown): number {
-  const n = readNum(v);
-  const m = DECIMAL.exec(String(n));
-  if (!m || m[1] === '-') return Math.floor(n + 0.5);
-  return Number(m[2]) + (Number((m[3] ?? '0')[0]) >= 5 ? 1 : 0);
-}
-
-export function wholePart(v: unknown): number {
-  return Math.trunc(readNum(v)) || 0; // no "-0"
+/** A price as shown: to the cent, never cut to whole yuan. */
+export function priceText(v: unknown): string {
+  return formatYuan(readCents(v));
 }
 
 export function decimalText(v: unknown): string {
@@ -99,10 +90,6 @@ export function perUnit(unit: unknown): string {
   return `元/${readText(unit)}`;
 }
 
-export function truncPrice(price: unknown, unit: unknown): string {
-  return `${wholePart(price)}${perUnit(unit)}`;
-}
-
 export function minOrderText(isExistCount: unknown): string {
   const n = readInt(isExistCount, 1);
   return n > 1 ? `${n}份起购` : '';
@@ -121,7 +108,7 @@ export function titlePrice(product: ProductRecord, feeMap: PriceMap, priceMap: P
   if (!shown) return null;
   return {
     yen: YEN,
-    amount: String(wholePart(shown.price)),
+    amount: priceText(shown.price),
     unitText: perUnit(shown.unit),
     minOrder: minOrderText(product.is_exist_count),
   };
@@ -165,11 +152,11 @@ export function cardPrice(product: ProductRecord): { price: number; unit: string
   } else if (mode === ProductMode.fixed) {
     source = asMap(product.price);
   }
-  return { price: wholePart(source[key]), unit: readText(source.unit) };
+  return { price: readCents(source[key]), unit: readText(source.unit) };
 }
 
 export function cardPriceParts(product: ProductRecord): { amount: string; unitText: string } | null {
   const { price, unit } = cardPrice(product);
   if (price === 0) return null;
-  return { amount: String(price), unitText: unit === '' ? '元' : `元/${unit}` };
+  return { amount: formatYuan(price), unitText: unit === '' ? '元' : `元/${unit}` };
 }

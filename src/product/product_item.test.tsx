@@ -15,10 +15,10 @@ function ProductStub() {
 
 describe('ProductItem', () => {
   it.each([
-    ['a quoted service', { mode: 0, basic_fee: { price: '80.00', unit: '次' } }, '80', '元/次'],
-    ['a quoted service without unit', { mode: 0, basic_fee: { price: '80.00' } }, '80', '元'],
-    ['a SKU service', { mode: 1, is_open_sku: 1, sku: { sale_price: '99.9', unit: '次' } }, '99', '元/次'],
-    ['a fixed price', { mode: 1, is_open_sku: 0, price: { price: 128, unit: '台' } }, '128', '元/台'],
+    ['a quoted service', { mode: 0, basic_fee: { price: '80.00', unit: '次' } }, '80.00', '元/次'],
+    ['a quoted service without unit', { mode: 0, basic_fee: { price: '80.00' } }, '80.00', '元'],
+    ['a SKU service', { mode: 1, is_open_sku: 1, sku: { sale_price: '99.9', unit: '次' } }, '99.90', '元/次'],
+    ['a fixed price', { mode: 1, is_open_sku: 0, price: { price: 128, unit: '台' } }, '128.00', '元/台'],
   ])('shows the price of %s', (_, prices, amount, unitText) => {
     render(<ProductItem product={{ ...base, ...prices }} isRecommend={false} />);
     expect(screen.getByText(amount)).toBeTruthy();
@@ -47,7 +47,7 @@ describe('ProductItem', () => {
   it('prices the product it is given now', () => {
     const { rerender } = render(<ProductItem product={{ ...base, mode: 1, price: { price: 60, unit: '次' } }} isRecommend />);
     rerender(<ProductItem product={{ ...base, name: '空调清洗', mode: 1, price: { price: 90, unit: '台' } }} isRecommend />);
-    expect(screen.getByText('90')).toBeTruthy();
+    expect(screen.getByText('90.00')).toBeTruthy();
     expect(screen.queryByText('60')).toBeNull();
   });
 

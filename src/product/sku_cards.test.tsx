@@ -52,9 +52,9 @@ describe('PduDtlSku', () => {
     await settle();
 
     expect(ProductApi.getSkus).toHaveBeenCalledWith(7);
-    // Cheapest first: 大户型 at 20.9 shows 20, then 小户型 at 25; the chosen 1-11 marks the second.
-    expect(screen.getByText('20元/套')).toBeTruthy();
-    expect(screen.getByText('25元/次')).toBeTruthy();
+    // Cheapest first: 大户型 at 20.9, shown to the cent, then 小户型 at 25; the chosen 1-11 marks the second.
+    expect(screen.getByText('20.90元/套')).toBeTruthy();
+    expect(screen.getByText('25.00元/次')).toBeTruthy();
     expect(screen.getByRole('button', { name: /小户型/ })).toBeSelected();
     expect(heard).toEqual([
       ['loaded', data],

@@ -7,7 +7,7 @@ import { ProductApi } from '../api/product_api';
 import { type AppEventBus } from '../events/event_bus';
 import { PduDtlLoadedSkuDataEvent, PduDtlSelectedSkuEvent, PduDtlSwiperEvent } from '../events/events';
 import { asMap, isMap, isOk, readInt, readText } from '../utils/read';
-import { perUnit, wholePart } from './price_text';
+import { perUnit, priceText } from './price_text';
 import { type ProductRecord } from './product_record';
 import { SkuCards, type SkuValue } from './sku_data';
 
@@ -85,7 +85,7 @@ export function PduDtlSku({ product, bus }: Props) {
           >
             <Text style={[styles.name, { fontSize: DesignUnits.font(30) }]}>{readText(value.name)}</Text>
             <Text numberOfLines={1}>
-              <Text style={[styles.price, { fontSize: DesignUnits.font(30) }]}>{wholePart(sku.sale_price)}</Text>
+              <Text style={[styles.price, { fontSize: DesignUnits.font(30) }]}>{priceText(sku.sale_price)}</Text>
               <Text style={{ fontSize: DesignUnits.font(22), color: theme.titleColor }}>{perUnit(sku.unit)}</Text>
             </Text>
           </Pressable>

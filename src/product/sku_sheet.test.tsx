@@ -96,7 +96,7 @@ describe('showSkuSheet', () => {
     expect(chip('红')).toBeSelected();
     expect(chip('白')).not.toBeDisabled();
     expect(chip('小')).not.toBeDisabled();
-    expect(screen.getByText('99元/次')).toBeTruthy();
+    expect(screen.getByText('99.90元/次')).toBeTruthy();
 
     fireEvent.press(chip('白'));
     expect(chip('白')).toBeSelected();

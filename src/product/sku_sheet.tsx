@@ -10,7 +10,7 @@ import { type AppEventBus } from '../events/event_bus';
 import { PduDtlSelectedSkuEvent } from '../events/events';
 import { readText } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
-import { perUnit, wholePart } from './price_text';
+import { perUnit, priceText } from './price_text';
 import { type ProductRecord } from './product_record';
 import {
   SkuSheet,
@@ -73,7 +73,7 @@ function SkuSheetView({ state, bus, finish }: ViewProps) {
             已选:{SkuSheet.selectedText(state)}
           </Text>
           <Text numberOfLines={1} style={styles.red}>
-            <Text style={{ fontSize: f(34) }}>{wholePart(state.chosen.sale_price)}</Text>
+            <Text style={{ fontSize: f(34) }}>{priceText(state.chosen.sale_price)}</Text>
             <Text style={{ fontSize: f(22) }}>{perUnit(state.chosen.unit)}</Text>
           </Text>
         </View>
