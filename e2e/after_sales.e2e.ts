@@ -11,7 +11,7 @@ import { box, openOrders, row } from './order_steps';
 
 /** Adds one album picture through the picture grid of the page on top and waits for its upload. */
 async function addPicture(page: Page): Promise<void> {
-  await page.getByTestId('upload_add').last().click();
+  await page.getByTestId('upload_add').last().tap();
   await chooseFromAlbum(page);
   await page.getByTestId('upload_picture').last().waitFor();
   await page.getByText('上传中...').waitFor({ state: 'detached' });

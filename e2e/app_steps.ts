@@ -106,6 +106,6 @@ export const ALBUM_PICTURE = join(__dirname, 'fixtures', 'album_picture.png');
 /** Taps "从相册选择" in the open picture sheet and chooses the album picture in the browser's file chooser. */
 export async function chooseFromAlbum(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
+  await page.getByText('从相册选择').tap();
   await (await chooser).setFiles(ALBUM_PICTURE);
 }

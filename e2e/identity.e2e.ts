@@ -20,9 +20,9 @@ const cell = (page: Page, title: string) => page.getByTestId('cell').filter({ ha
 
 /** Takes a side with the simulated camera, or chooses it in the browser's file chooser. */
 async function takeSide(page: Page, slot: string, from: 'camera' | 'album' = 'camera'): Promise<void> {
-  await page.getByTestId(slot).click();
+  await page.getByTestId(slot).tap();
   if (from === 'album') await chooseFromAlbum(page);
-  else await page.getByText('拍照', { exact: true }).click();
+  else await page.getByText('拍照', { exact: true }).tap();
   await page.getByTestId(`${slot}-picture`).waitFor();
 }
 

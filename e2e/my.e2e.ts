@@ -118,7 +118,7 @@ describe('my tab', () => {
     await page.getByText('意见内容不能少于5个字符').waitFor();
     expect(await retype(page.getByTestId('feedback-content'), '师傅很好很准时')).toBe('师傅很好很准时');
     expect(await typeInto(page.getByTestId('feedback-contact'), '13700000000')).toBe('13700000000');
-    await page.getByTestId('upload_add').click();
+    await page.getByTestId('upload_add').tap();
     await chooseFromAlbum(page);
     await page.getByTestId('upload_picture').first().waitFor();
     await app.shot('my-feedback', page);
@@ -136,7 +136,7 @@ describe('my tab', () => {
     await openMy(page);
     await page.getByTestId('my-header').tap();
     await page.getByRole('heading', { name: '个人资料' }).waitFor();
-    await page.getByTestId('avatar-row').click();
+    await page.getByTestId('avatar-row').tap();
     await chooseFromAlbum(page);
     await page.getByTestId('avatar-picture').filter({ visible: true }).first().waitFor();
     const [ask] = await journal(app, 'api/getUploadUrl');

@@ -140,25 +140,25 @@ describe('orders', () => {
   it('shows an order booked from a product page the next time the order tab shows, without a pull', async () => {
     const page = await openOrders(app);
     await row(page, 3001).waitFor();
-    await page.getByTestId('bottom-bar').getByText('首页').click();
+    await page.getByTestId('bottom-bar').getByText('首页').tap();
     // The hidden order tab holds the same name: tap the one the home tab shows.
-    await page.getByText('空调清洗', { exact: true }).locator('visible=true').last().click();
+    await page.getByText('空调清洗', { exact: true }).locator('visible=true').last().tap();
     await page.getByTestId('pdu_title').waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-    await page.getByTestId('pdu_footer').getByText('立即预约').click();
+    await page.getByTestId('pdu_footer').getByText('立即预约').tap();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
     await pickAddress(page);
     await pickTime(page, page.getByText('请选择', { exact: true }));
-    await page.getByText('提交订单').click();
+    await page.getByText('提交订单').tap();
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     const placed = (await journal(app, 'api/order/payOfferOrder')).map((e) => (e.body as { order_id: number }).order_id);
     expect(placed).toHaveLength(1);
 
-    await page.getByTestId('app-bar-back').last().click();
-    await page.getByText('确定放弃').click();
+    await page.getByTestId('app-bar-back').last().tap();
+    await page.getByText('确定放弃').tap();
     await page.getByTestId('pdu_footer').waitFor();
-    await page.getByTestId('app-bar-back').last().click();
-    await page.getByTestId('bottom-bar').getByText('订单').click();
+    await page.getByTestId('app-bar-back').last().tap();
+    await page.getByTestId('bottom-bar').getByText('订单').tap();
     await row(page, placed[0]).waitFor();
     await app.shot('orders-after-booking', page);
   });

@@ -168,7 +168,7 @@ describe('outside services', () => {
       await sheet.getByTestId('upload_add').scrollIntoViewIfNeeded();
       await app.shot('upload-form', page);
 
-      await sheet.getByTestId('upload_add').click();
+      await sheet.getByTestId('upload_add').tap();
       await page.getByText('从相册选择').waitFor();
       await page.waitForTimeout(500);
       expect(await page.getByText('取消', { exact: true }).isVisible()).toBe(true);
@@ -176,7 +176,7 @@ describe('outside services', () => {
       const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().startsWith(`${app.url}/__upload/`));
       // The album is the browser's file chooser, open for several pictures at once.
       const chooser = page.waitForEvent('filechooser');
-      await page.getByText('从相册选择').click();
+      await page.getByText('从相册选择').tap();
       expect((await chooser).isMultiple()).toBe(true);
       await (await chooser).setFiles(ALBUM_PICTURE);
 
