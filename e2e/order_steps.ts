@@ -46,13 +46,18 @@ export async function bookToPayment(app: AppSession): Promise<Page> {
   const page = await startLoggedIn(app);
   await page.getByText('热门服务').waitFor();
   await openProduct(page, '空调清洗');
+  await bookShownProduct(page);
+  return page;
+}
+
+/** Books the product page shown at the seeded address and the first time offered; ends on the payment page. */
+export async function bookShownProduct(page: Page): Promise<void> {
   await page.getByTestId('pdu_footer').getByText('立即预约').tap();
   await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
   await pickAddress(page);
   await pickTime(page, page.getByText('请选择', { exact: true }));
   await page.getByText('提交订单').tap();
   await page.getByRole('heading', { name: '支付订单' }).waitFor();
-  return page;
 }
 
 /** Opens the order tab of the seeded member and waits for its list. */

@@ -7,7 +7,7 @@ import { pullDown } from './gestures';
 import { appPerSuite, journal } from './harness';
 import { typeInto } from './keys';
 import { expectCentredUnder, expectOnScreenOver } from './layout_checks';
-import { addLine, box, openOrders, pickAddress, pickTime, row } from './order_steps';
+import { addLine, bookShownProduct, box, openOrders, row } from './order_steps';
 
 // The order tab as the customer follows an order: the list, the detail and its actions, with
 // the worker's and the payment provider's side played on the stand-in's state.
@@ -129,11 +129,10 @@ describe('orders', () => {
     await box(page).getByText('评价').waitFor();
     await app.shot('order-done-detail', page);
 
-    // The list does not reload when the detail closes; pulling down shows the new state.
+    // The order changed behind the list: shown again, the list has reloaded by itself.
     await back(page);
-    await row(page, 3002).getByText('待付款').waitFor();
-    await pullToRefresh(page, 'order-list');
     await row(page, 3002).getByText('已完成').waitFor();
+    expect(await page.getByTestId('order-list').getByText('加载中...').count()).toBe(0);
     await app.shot('order-done-list', page);
   });
 
@@ -145,12 +144,7 @@ describe('orders', () => {
     await page.getByText('空调清洗', { exact: true }).locator('visible=true').last().tap();
     await page.getByTestId('pdu_title').waitFor();
     await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-    await page.getByTestId('pdu_footer').getByText('立即预约').tap();
-    await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-    await pickAddress(page);
-    await pickTime(page, page.getByText('请选择', { exact: true }));
-    await page.getByText('提交订单').tap();
-    await page.getByRole('heading', { name: '支付订单' }).waitFor();
+    await bookShownProduct(page);
     const placed = (await journal(app, 'api/order/payOfferOrder')).map((e) => (e.body as { order_id: number }).order_id);
     expect(placed).toHaveLength(1);
 
