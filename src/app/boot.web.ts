@@ -17,15 +17,25 @@ let firstRoute: Promise<unknown> = Promise.resolve();
 
 const STEPS: (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native'),
+  // The toolkit's parts one by one, by the paths the build gives its named imports: the
+  // whole of 'react-native' would bring every part, used or not.
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('react-native-web/dist/exports/ScrollView'),
   () => require('expo'),
   () => {
     (require('./early_start') as typeof EarlyStartModule).startEarly();
     // The first route is decided before React draws, so its first frame is the screen itself.
     firstRoute = (require('./start_route') as typeof StartRouteModule).chooseFirstRoute();
   },
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('color'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
+  () => require('../components/refresh_list'),
+  () => require('../home/template/home_block'),
+  () => require('../home/recommend_view'),
   () => require('../home/home'),
   () => require('./my_app'),
 ];
