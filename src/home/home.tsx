@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -88,10 +88,10 @@ export function Home() {
   );
 
   // The first frame draws the first screen; the blocks below it and the recommendations
-  // follow in the next one, so the tab bar answers sooner.
+  // follow after it, drawn in slices (a transition), so the tab bar answers sooner.
   const [firstFrame, setFirstFrame] = useState(true);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setFirstFrame(false));
+    const frame = requestAnimationFrame(() => startTransition(() => setFirstFrame(false)));
     return () => cancelAnimationFrame(frame);
   }, []);
 
