@@ -30,6 +30,7 @@ const STEPS: (() => unknown)[] = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  // The navigation elements' colour library builds its conversion tables as it loads.
   () => require('color'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
