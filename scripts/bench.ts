@@ -29,6 +29,7 @@ import { postExport } from './post_export';
 //
 //   npm run bench [-- --runs 9]
 //   npm run bench -- --scroll      (the scroll check alone)
+//   npm run bench -- --quick       (the cold loads alone: no splash advert, Lighthouse or scroll)
 
 const ROOT = resolve(__dirname, '..');
 const BENCH = join(ROOT, '.bench');
@@ -51,18 +52,21 @@ function exportWeb(projectDir: string, outDir: string): void {
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-// The bare page: one native-stack screen, nothing else. It lives inside the repository so
-// that it resolves the repository's node_modules, and its Metro watches them.
+// The bare page (the floor): one native-stack screen drawing four tab labels in a bar at
+// the bottom, nothing else. It lives inside the repository so that it resolves the
+// repository's node_modules, and its Metro watches them.
 const BARE_INDEX = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { createElement as h } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
+const LABELS = ['首页', '分类', '订单', '我的'];
 
 function Screen() {
-  return h(View, { testID: 'bare-screen', style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, h(Text, null, 'bare'));
+  const tabs = LABELS.map((label) => h(Pressable, { key: label, role: 'tab', style: { flex: 1, alignItems: 'center', paddingVertical: 8 } }, h(Text, null, label)));
+  return h(View, { testID: 'bare-screen', style: { flex: 1, justifyContent: 'flex-end' } }, h(View, { testID: 'bottom-bar', style: { flexDirection: 'row' } }, tabs));
 }
 
 function App() {
@@ -121,15 +125,25 @@ const byTestId = (id: string): string => `[data-testid="${id}"]`;
 /** The static first frame's tab labels (public/index.html) or React's bottom bar. */
 const TAB_LABELS = '#static-frame .static-tabs, [data-testid="bottom-bar"]';
 
+/** A bottom bar drawn by React with its four tabs (app and floor alike). */
+const REACT_TABS = '[data-testid="bottom-bar"] > [role="tab"]:nth-of-type(4)';
+
 interface Load {
+  /** All scripts the page had loaded once everything was drawn. */
   jsRaw: number;
   jsGzip: number;
+  /** The compressed scripts that had arrived when React's tab bar answered. */
+  jsAtShell: number;
   fcp: number;
-  /** The four tab labels on screen, static or React's (bare page: its screen). */
+  /** The four tab labels on screen, static or React's (bare page: its bar). */
   labels: number;
-  /** React's tab shell first frame (bare page: its screen). */
+  /** React's bottom bar with its four tabs drawn (bare page: its bar). */
   shellFrame: number;
-  /** The first home block drawn (bare page: its screen). */
+  /** The first task after that frame: the page answers a tap from here on. */
+  shellAnswer: number;
+  /** The longest task between the first paint and the shell answering. */
+  longestTask: number;
+  /** The first home block drawn (bare page: its bar). */
   block: number;
 }
 
@@ -146,20 +160,30 @@ const BINDING = '__benchMark';
 // untouched by the TypeScript loader. `views` names a CSS selector per mark; a mark is set
 // at the first animation frame after a matching element entered the page, and reported
 // through a DevTools binding, so nothing polls on the page's main thread. `tap` is the
-// first pointer press; `fcp` comes from the paint timing.
+// first pointer press; `fcp` comes from the paint timing. The mark `shellFrame` has a twin,
+// `shellAnswer`: the first task after that frame, when a tap would be handled. Every long
+// task goes out as `longtask` with its start and length.
 function recorder(views: Record<string, string>): string {
   return `(() => {
     const views = ${JSON.stringify(views)};
     const seen = {};
-    const report = (name, t) => { try { window.${BINDING}(JSON.stringify({ name, t })); } catch (e) {} };
+    const report = (name, t, d) => { try { window.${BINDING}(JSON.stringify({ name, t, d })); } catch (e) {} };
     const look = () => {
       for (const [name, selector] of Object.entries(views)) {
         if (!seen[name] && document.querySelector(selector)) {
           seen[name] = true;
-          requestAnimationFrame(() => report(name, performance.now()));
+          requestAnimationFrame(() => {
+            report(name, performance.now());
+            if (name === 'shellFrame') setTimeout(() => report('shellAnswer', performance.now()), 0);
+          });
         }
       }
     };
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) report('longtask', e.startTime, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch (e) {}
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', look);
     document.addEventListener('pointerdown', () => { if (!seen.tap) { seen.tap = true; report('tap', performance.now()); } }, true);
@@ -170,19 +194,29 @@ function recorder(views: Record<string, string>): string {
 }
 
 /** Marks the page reports through the DevTools binding; `until` settles once all `names` came. */
-async function markReader(cdp: CDPSession): Promise<{ marks: Record<string, number>; until(names: string[], timeoutMs: number): Promise<void> }> {
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+async function markReader(
+  cdp: CDPSession,
+): Promise<{ marks: Record<string, number>; tasks: LongTask[]; until(names: string[], timeoutMs: number): Promise<void> }> {
   const marks: Record<string, number> = {};
+  const tasks: LongTask[] = [];
   const waiters: (() => void)[] = [];
   cdp.on('Runtime.bindingCalled', (e: { name: string; payload: string }) => {
     if (e.name !== BINDING) return;
-    const { name, t } = JSON.parse(e.payload) as { name: string; t: number };
-    if (marks[name] === undefined) marks[name] = t;
+    const { name, t, d } = JSON.parse(e.payload) as { name: string; t: number; d?: number };
+    if (name === 'longtask') tasks.push({ start: t, duration: d ?? 0 });
+    else if (marks[name] === undefined) marks[name] = t;
     waiters.forEach((w) => w());
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: BINDING });
   return {
     marks,
+    tasks,
     until: (names, timeoutMs) =>
       new Promise((ok, fail) => {
         const timer = setTimeout(() => fail(new Error(`marks missing: ${names.filter((n) => marks[n] === undefined).join(', ')}`)), timeoutMs);
@@ -198,9 +232,15 @@ async function markReader(cdp: CDPSession): Promise<{ marks: Record<string, numb
   };
 }
 
-const SCRIPT_SIZES = `(() => {
+/** The sizes of the scripts loaded, all of them and those that had arrived by `until` (ms). */
+const scriptSizes = (until: number) => `(() => {
   const scripts = performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name));
-  return { jsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0), jsGzip: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
+  const sum = (list, key) => list.reduce((total, e) => total + e[key], 0);
+  return {
+    jsRaw: sum(scripts, 'decodedBodySize'),
+    jsGzip: sum(scripts, 'encodedBodySize'),
+    jsAtShell: sum(scripts.filter((e) => e.responseEnd <= ${until}), 'encodedBodySize'),
+  };
 })()`;
 
 async function loadOnce(browser: Browser, url: string, target: Target): Promise<Load> {
@@ -213,11 +253,13 @@ async function loadOnce(browser: Browser, url: string, target: Target): Promise<
     const reader = await markReader(cdp);
     await page.addInitScript({ content: recorder(target.marks) });
     await page.goto(url, { waitUntil: 'load' });
-    await reader.until(['labels', 'shellFrame', 'block', 'fcp'], 30_000);
-    // Read once everything is drawn: the sizes of the scripts the first screen loaded.
-    const sizes = (await page.evaluate(SCRIPT_SIZES)) as { jsRaw: number; jsGzip: number };
+    await reader.until(['labels', 'shellFrame', 'shellAnswer', 'block', 'fcp'], 30_000);
     const m = reader.marks;
-    return { ...sizes, fcp: m.fcp, labels: m.labels, shellFrame: m.shellFrame, block: m.block };
+    // Read once everything is drawn: the sizes of the scripts the first screen loaded.
+    const sizes = (await page.evaluate(scriptSizes(m.shellAnswer))) as { jsRaw: number; jsGzip: number; jsAtShell: number };
+    const busy = reader.tasks.filter((task) => task.start + task.duration > m.fcp && task.start < m.shellAnswer);
+    const longestTask = Math.max(0, ...busy.map((task) => task.duration));
+    return { ...sizes, fcp: m.fcp, labels: m.labels, shellFrame: m.shellFrame, shellAnswer: m.shellAnswer, longestTask, block: m.block };
   } finally {
     await context.close();
   }
@@ -511,18 +553,26 @@ function ratio(a: number, b: number): string {
   return `${(a / b).toFixed(2)}×`;
 }
 
-function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number>, runs: number): void {
+function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number> | null, runs: number): void {
   const rows: string[][] = [
     ['', 'app', 'bare page', 'app / bare'],
-    ['entry JS loaded, raw', kb(app.jsRaw.median), kb(bare.jsRaw.median), ratio(app.jsRaw.median, bare.jsRaw.median)],
-    ['entry JS loaded, gzip', kb(app.jsGzip.median), kb(bare.jsGzip.median), ratio(app.jsGzip.median, bare.jsGzip.median)],
+    ['JS loaded once all is drawn, raw', kb(app.jsRaw.median), kb(bare.jsRaw.median), ratio(app.jsRaw.median, bare.jsRaw.median)],
+    ['JS loaded once all is drawn, gzip', kb(app.jsGzip.median), kb(bare.jsGzip.median), ratio(app.jsGzip.median, bare.jsGzip.median)],
+    ['JS arrived when the React shell answers, gzip', kb(app.jsAtShell.median), kb(bare.jsAtShell.median), ratio(app.jsAtShell.median, bare.jsAtShell.median)],
     ['first contentful paint', range(app.fcp, ms), range(bare.fcp, ms), ratio(app.fcp.median, bare.fcp.median)],
-    ['four tab labels visible, static or React (bare: its screen)', range(app.labels, ms), range(bare.labels, ms), ratio(app.labels.median, bare.labels.median)],
-    ["React tab shell's first frame (bare: its screen)", range(app.shellFrame, ms), range(bare.shellFrame, ms), ratio(app.shellFrame.median, bare.shellFrame.median)],
-    ['first home block drawn (against the bare screen)', range(app.block, ms), range(bare.labels, ms), ratio(app.block.median, bare.labels.median)],
+    ['four tab labels on screen, static or React', range(app.labels, ms), range(bare.labels, ms), ratio(app.labels.median, bare.labels.median)],
+    ["React's tab bar drawn (bottom-bar, four tabs)", range(app.shellFrame, ms), range(bare.shellFrame, ms), ratio(app.shellFrame.median, bare.shellFrame.median)],
+    ["  and answering (the floor: its labels)", range(app.shellAnswer, ms), range(bare.shellAnswer, ms), ratio(app.shellAnswer.median, bare.shellAnswer.median)],
+    ['longest task from first paint to answering', range(app.longestTask, ms), range(bare.longestTask, ms), ''],
+    ["first home block drawn (against the floor's labels)", range(app.block, ms), range(bare.labels, ms), ratio(app.block.median, bare.labels.median)],
   ];
   process.stdout.write(`\nMedians (min–max) over ${runs} cold loads each, app and bare page alternately (fresh context, cache disabled, gzip on):\n\n`);
   printTable(rows);
+  if (home) printHome(home, runs);
+  process.stdout.write('\nTimes are ms since navigation start; a view counts as painted at the first animation frame after it entered the page; marks come through the DevTools protocol.\n');
+}
+
+function printHome(home: Record<keyof HomeLoad, number>, runs: number): void {
   process.stdout.write(`\nHome page on a returning user's start (consent stored, splash advert kept; "跳过" tapped as soon as it shows), medians over ${runs} loads, cache disabled:\n\n`);
   printTable([
     ['splash advert drawn', ms(home.advert)],
@@ -530,22 +580,27 @@ function report(app: Figures, bare: Figures, home: Record<keyof HomeLoad, number
     ['first home block drawn', ms(home.block)],
     ['  of which from the tap', ms(home.tapToBlock)],
   ]);
-  process.stdout.write('\nTimes are ms since navigation start; a view counts as painted at the first animation frame after it entered the page; marks come through the DevTools protocol.\n');
 }
 
 function reportGoals(app: Figures, bare: Figures, lh: LighthouseFigures, bareLh: LighthouseFigures): void {
   const score = (r: Result) => Math.round((r.categories.performance.score ?? 0) * 100);
   const appScore = score(lh.median);
   const bareScore = score(bareLh.median);
-  const cls = lh.median.audits['cumulative-layout-shift'].numericValue ?? 0;
+  const audit = (r: Result, id: string) => r.audits[id].numericValue ?? 0;
+  const cls = audit(lh.median, 'cumulative-layout-shift');
+  const tbt = [audit(lh.median, 'total-blocking-time'), audit(bareLh.median, 'total-blocking-time')];
+  const si = [audit(lh.median, 'speed-index'), audit(bareLh.median, 'speed-index')];
   const line = (ok: boolean, text: string) => process.stdout.write(`${ok ? 'MET    ' : 'NOT MET'}  ${text}\n`);
   const r = (a: Spread, b: Spread) => a.median / b.median;
   process.stdout.write('\nGoals (information only; the bench never fails on them):\n');
   line(r(app.labels, bare.labels) <= 1.0, `four tab labels visible ${ratio(app.labels.median, bare.labels.median)} floor (goal ≤ 1.0×)`);
-  line(r(app.shellFrame, bare.shellFrame) <= 1.2, `React tab shell's first frame ${ratio(app.shellFrame.median, bare.shellFrame.median)} floor (goal ≤ 1.2×)`);
+  line(r(app.shellAnswer, bare.shellAnswer) <= 1.2, `React tab shell answering ${ms(app.shellAnswer.median)} = ${ratio(app.shellAnswer.median, bare.shellAnswer.median)} floor (goal ≤ 1.2×)`);
+  line(app.longestTask.median <= 50, `longest task from first paint to the shell answering ${ms(app.longestTask.median)} (goal ≤ 50 ms)`);
   line(r(app.block, bare.labels) <= 1.5, `first home block ${ratio(app.block.median, bare.labels.median)} the floor's labels (goal ≤ 1.5×)`);
-  line(r(app.jsGzip, bare.jsGzip) <= 1.2, `entry JS gzip ${kb(app.jsGzip.median)} = ${ratio(app.jsGzip.median, bare.jsGzip.median)} floor (goal ≤ 1.2×)`);
+  line(r(app.jsAtShell, bare.jsAtShell) <= 1.2, `JS arrived by the shell's answer, gzip ${kb(app.jsAtShell.median)} = ${ratio(app.jsAtShell.median, bare.jsAtShell.median)} floor (goal ≤ 1.2×)`);
   line(appScore >= 95 && bareScore - appScore <= 3, `Lighthouse ${appScore} against the floor's ${bareScore} (goal ≥ 95, within 3 points)`);
+  line(tbt[0] <= 1.5 * Math.max(tbt[1], 1), `Total Blocking Time ${ms(tbt[0])} against the floor's ${ms(tbt[1])} (goal ≤ 1.5×)`);
+  process.stdout.write(`         Speed Index ${(si[0] / 1000).toFixed(2)} s against the floor's ${(si[1] / 1000).toFixed(2)} s = ${ratio(si[0], si[1])} (for information)\n`);
   line(cls <= 0.01, `CLS ${cls.toFixed(3)} (goal ≤ 0.01)`);
 }
 
@@ -578,11 +633,14 @@ async function main(): Promise<void> {
       const appTarget: Target = {
         label: 'app',
         distDir: appDir,
-        marks: { labels: TAB_LABELS, shellFrame: byTestId('tab-shell'), block: HOME_BLOCK },
+        marks: { labels: TAB_LABELS, shellFrame: REACT_TABS, block: HOME_BLOCK },
       };
-      const bareScreen = byTestId('bare-screen');
-      const bareTarget: Target = { label: 'bare', distDir: bareDir, marks: { labels: bareScreen, shellFrame: bareScreen, block: bareScreen } };
+      const bareTarget: Target = { label: 'bare', distDir: bareDir, marks: { labels: REACT_TABS, shellFrame: REACT_TABS, block: REACT_TABS } };
       const [app, bare] = await measurePair(browser, appTarget, bareTarget, runs);
+      if (process.argv.includes('--quick')) {
+        report(app, bare, null, runs);
+        return;
+      }
       figures = [app, bare, await measureHome(browser, appDir, runs)];
     } finally {
       await browser.close();

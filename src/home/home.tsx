@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,6 +54,9 @@ function RecHeader() {
 // The page's content is one list row: blocks, header and recommendations scroll together.
 const ROWS = ['content'];
 
+/** The blocks of the first frame: under the app bar, above the bottom bar, they fill a phone's screen. */
+const FIRST_SCREEN_BLOCKS = 4;
+
 /**
  * The first tab: the service-configured blocks, then the recommendations. It shows the
  * blocks kept from the last visit until the service answers, and refreshes the user, the
@@ -84,6 +87,14 @@ export function Home() {
       ),
   );
 
+  // The first frame draws the first screen; the blocks below it and the recommendations
+  // follow after it, drawn in slices (a transition), so the tab bar answers sooner.
+  const [firstFrame, setFirstFrame] = useState(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setFirstFrame(false)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     let frame: number | null = null;
     loader.start((run) => {
@@ -108,8 +119,8 @@ export function Home() {
         onRefresh={() => void loader.refresh()}
         renderItem={() => (
           <View>
-            <HomeBlocks blocks={blocks} />
-            {blocks.length > 0 || indexHandled ? (
+            <HomeBlocks blocks={blocks} limit={firstFrame ? FIRST_SCREEN_BLOCKS : undefined} />
+            {!firstFrame && (blocks.length > 0 || indexHandled) ? (
               <>
                 <RecHeader />
                 <RecView />
@@ -117,7 +128,7 @@ export function Home() {
             ) : null}
           </View>
         )}
-        extraData={[blocks, indexHandled]}
+        extraData={[blocks, indexHandled, firstFrame]}
       />
     </View>
   );

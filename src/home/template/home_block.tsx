@@ -18,11 +18,14 @@ const TEMPLATES: Record<BlockTypeValue, ComponentType<{ block: JsonMap }>> = {
   [BlockType.cell3]: Cell3Box,
 };
 
-/** The column of home blocks, each drawn by the template of its `type`; other blocks add nothing. */
-export function HomeBlocks({ blocks }: { blocks: readonly unknown[] }) {
+/**
+ * The column of home blocks, each drawn by the template of its `type`; other blocks add
+ * nothing. `limit` draws only the first ones.
+ */
+export function HomeBlocks({ blocks, limit }: { blocks: readonly unknown[]; limit?: number }) {
   return (
     <>
-      {drawableBlocks(blocks).map(({ block, type }, i) => {
+      {drawableBlocks(blocks).slice(0, limit).map(({ block, type }, i) => {
         const Template = TEMPLATES[type];
         return <Template key={`${i}-${type}`} block={block} />;
       })}
