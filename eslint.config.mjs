@@ -17,6 +17,14 @@ export default tseslint.config(
     },
   },
   {
+    // The root sits on top: it imports every feature, and no feature imports it.
+    files: ['src/**'],
+    ignores: ['src/root/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/root/*', '../root', '../../root'], message: 'Only the root imports from src/root/.' }] }],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

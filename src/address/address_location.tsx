@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
+import { AppColors, AppTheme } from '../theme/app_theme';
 import { SearchInput } from '../components/search_input';
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
 import { useAlive } from '../components/use_alive';

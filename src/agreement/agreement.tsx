@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonApi } from '../api/common_api';
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { PageLoading } from '../components/page_loading';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonApi } from '../api/common_api';
-import { AppTheme } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
+import { AppTheme } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
 import { AppBar } from '../components/app_bar';
 import { HtmlView } from '../components/html_view';
 import { log } from '../utils/logger';

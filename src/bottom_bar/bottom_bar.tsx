@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { tabIconsList } from './tab_icon_data';
 import { TabIcons } from './tab_icons';
 

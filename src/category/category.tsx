@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductApi } from '../api/product_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { ModalProgress } from '../components/modal_progress';
 import { eventBus } from '../events/event_bus';
 import { ConnectivityEvent, SwitchCategoryEvent } from '../events/events';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
-import type { RouteName } from '../app/routes';
+import { navigationRef } from '../utils/navigation_ref';
+import type { RouteName } from '../utils/routes';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from '../utils/nav_to';
 import { AlbumPreview } from './album_preview';

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { NavTo } from '../utils/nav_to';
 import { Images } from './images';
 

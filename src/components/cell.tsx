@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from './images';
 
 const theme = AppTheme.light();

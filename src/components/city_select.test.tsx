@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AreaApi } from '../api/area_api';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { AreaModel } from '../model/area_model';
 import { CityModel } from '../model/city_model';
 import { getModel, resetModels } from '../model/registry';

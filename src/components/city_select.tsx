@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AreaApi } from '../api/area_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AreaModel } from '../model/area_model';
 import { CityModel, type AreaRecord } from '../model/city_model';
 import { getModel } from '../model/registry';

@@ -1,4 +1,4 @@
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 
 const theme = AppTheme.light();
 

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from './images';
 import { Overlay } from './overlay';
 import { materialBarrier, materialSurface } from './dialog_surface';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
+import { AppColors, AppTheme } from '../theme/app_theme';
 import { log } from '../utils/logger';
 
 // A render error stays inside the screen (or overlay entry) it happened in: the rest of the

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { askedSize, type HtmlStyleMap, INLINE, resolve, type TextContext, textStyleOf } from './html_layout';
 import { Line, LINK_COLOR, lookOf, type RenderEnv } from './html_line';
 import { openHtmlLink } from './html_links';

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { PermissionUtil } from '../utils/permission_util';
 import { ToastUtil } from '../utils/toast_util';
 import { openSheet } from './sheet_frame';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 
 /** The round button that clears a text field; nothing at all while `show` is false. */
 export function InputClearButton({ show, onPress }: { show: boolean; onPress: () => void }) {

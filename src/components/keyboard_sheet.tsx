@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { PAY_PWD_KEYS, pressPayPwdKey, type PayPwdKey } from './pay_pwd_keys';
 import { openSheet } from './sheet_frame';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Overlay, type OverlayHandle } from './overlay';
 
 /** The busy view: covers the whole app and takes every tap. */

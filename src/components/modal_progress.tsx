@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 
 const theme = AppTheme.light();
 

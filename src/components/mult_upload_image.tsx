@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { UploadApi } from '../api/upload_api';
 import { imagePicker, type PickedImage } from '../platform/image_picker/image_picker';
 import { type ResultMap } from '../utils/http';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { css } from '../app/app_theme';
+import { css } from '../theme/app_theme';
 import { RegexUtil } from '../utils/regex_util';
 import { picture, type PictureFit } from './picture';
 

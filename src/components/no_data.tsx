@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from './images';
 
 /** The placeholder of an empty list. */

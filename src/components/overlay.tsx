@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
-import { SystemBack } from '../app/system_back';
+import { navigationRef } from '../utils/navigation_ref';
+import { SystemBack } from '../utils/system_back';
 import { ErrorBoundary } from './error_boundary';
 
 export type OverlayOptions = {

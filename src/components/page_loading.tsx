@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
+import { AppColors, AppTheme } from '../theme/app_theme';
 
 const theme = AppTheme.light();
 

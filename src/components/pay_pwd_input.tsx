@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { PAY_PWD_LENGTH } from './pay_pwd_keys';
 
 const BOXES = Array.from({ length: PAY_PWD_LENGTH }, (_, i) => i);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../app/app_theme';
+import { AppColors } from '../theme/app_theme';
 import { redDotFrames, type Offset } from './red_dot_path';
 import { useProgressOnMount } from './use_progress';
 

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { css } from '../app/app_theme';
+import { css } from '../theme/app_theme';
 
 // The one pull-to-refresh list of the app. The pull is read from raw responder events on the
 // list's container (not from RefreshControl), so a touch or a mouse drag works the same on

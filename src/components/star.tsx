@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from './images';
 
 /** Read-only rating: one star per point, at most five; nothing for 0 or less. */

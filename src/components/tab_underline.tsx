@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 
 const TAB_COUNT = 3;
 const LINE_WIDTH = 67;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { eventBus } from '../events/event_bus';
 import { SwitchBottomBarEvent } from '../events/events';
 import { renderWithNav } from '../test_utils/render_with_nav';

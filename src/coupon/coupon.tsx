@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';

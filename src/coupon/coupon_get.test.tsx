@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { shownText } from '../test_utils/shown_text';
 import { NavTo } from '../utils/nav_to';

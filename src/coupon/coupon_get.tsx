@@ -3,9 +3,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
-import type { RootStackParamList } from '../app/routes';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
+import type { RootStackParamList } from '../utils/routes';
 import { AppBar } from '../components/app_bar';
 import { formatYuan } from '../utils/money';
 import { useAlive } from '../components/use_alive';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { AppBar } from '../components/app_bar';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { Http } from '../utils/http';
 import { NavTo } from '../utils/nav_to';

@@ -6,7 +6,7 @@ import { RegexUtil } from '../utils/regex_util';
 // The home page's block list is the first thing the start waits for, so it is asked for as
 // early as the app can: on web by the page itself, before the app's script has arrived
 // (public/index.html), on phones when the entry module loads, in parallel with the first
-// render (src/app/early_start.ts). The home page takes that reply once; later loads ask the
+// render (src/root/early_start.ts). The home page takes that reply once; later loads ask the
 // service as usual.
 
 /** What the web page leaves for the app: the request it sent, and its reply once read. */

@@ -2,9 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
-import { later } from '../app/later_chunk';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { later } from '../utils/later_chunk';
+import { DesignUnits } from '../theme/design_units';
 import { CitySelect } from '../components/city_select';
 import { RefreshList, useRefreshController } from '../components/refresh_list';
 import { NavTo } from '../utils/nav_to';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { materialBarrier } from '../components/dialog_surface';
 import { NetImage } from '../components/net_image';
 import { type OverlayHandle, Overlay } from '../components/overlay';

@@ -1,4 +1,4 @@
-import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from '../app/splash_advert';
+import { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY } from './splash_terms';
 import { alreadyMarkedToday } from '../utils/once_a_day';
 import { readIntOrNull, readText, todayOf, type JsonMap } from '../utils/read';
 import { RegexUtil } from '../utils/regex_util';

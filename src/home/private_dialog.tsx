@@ -1,10 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
-import { navigationRef } from '../app/navigation_ref';
-import { SystemBack } from '../app/system_back';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
+import { navigationRef } from '../utils/navigation_ref';
+import { SystemBack } from '../utils/system_back';
 import { Overlay } from '../components/overlay';
 import { config } from '../config';
 import { eventBus } from '../events/event_bus';

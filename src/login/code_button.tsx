@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Sms } from '../api/sms';
 import { CodeButtonState } from './code_button_state';
 

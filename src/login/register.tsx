@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { useAlive } from '../components/use_alive';
 import { useInFlight } from '../components/use_in_flight';
 import { Http } from '../utils/http';

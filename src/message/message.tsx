@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { MsgApi } from '../api/msg_api';
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { PagedRecords } from '../components/paged_records';
 import { usePagedList } from '../components/use_paged_list';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonApi } from '../api/common_api';
 import { UserApi } from '../api/user_api';
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from '../components/images';
 import { useAlive } from '../components/use_alive';
 import { eventBus } from '../events/event_bus';

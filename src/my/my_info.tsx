@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { Images } from '../components/images';

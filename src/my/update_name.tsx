@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { UserApi } from '../api/user_api';
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { AppBar } from '../components/app_bar';
 import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';
 import { ModalProgress } from '../components/modal_progress';

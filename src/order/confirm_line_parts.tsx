@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
 import { readDate, type JsonMap } from '../utils/read';

@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { readText, type JsonMap } from '../utils/read';
 import { Arrow } from './confirm_line_parts';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { TabUnderline } from '../components/tab_underline';
 import { getModel } from '../model/registry';
 import { ShoppingCartModel } from '../model/shopping_cart_model';

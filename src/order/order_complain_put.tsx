@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { useFormSubmit } from '../components/use_form_submit';
 import { SubmitButton } from '../login/form_parts';

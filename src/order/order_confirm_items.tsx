@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { NetImage } from '../components/net_image';
 import { formatYuan, readCents } from '../utils/money';
 import { isMap, present, readInt, readText, type JsonMap } from '../utils/read';

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { asMap, readText } from '../utils/read';
 import { shownAttributes, timeSpanText, yuanAsSent } from './order_record';

@@ -4,8 +4,8 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderApi } from '../api/order_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { DialogUtil } from '../components/dialog_util';
 import { Images } from '../components/images';
 import { ModalProgress } from '../components/modal_progress';

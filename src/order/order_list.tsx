@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { DialogUtil } from '../components/dialog_util';
 import { Loading } from '../components/loading';
 import { NoData } from '../components/no_data';

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { materialBarrier } from '../components/dialog_surface';
 import { CloseIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { NetImage } from '../components/net_image';
 import { readText } from '../utils/read';
 import { type OrderButton, type OrderRecord, STATUS_YELLOW, statusDotColor } from './order_record';

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
-import { AppTheme } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { isMap } from '../utils/read';
 

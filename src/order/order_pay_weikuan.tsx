@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
 import { OrderApi } from '../api/order_api';
-import { AppTheme } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
 import { NetImage } from '../components/net_image';

@@ -1,4 +1,4 @@
-import { AppColors, css } from '../app/app_theme';
+import { AppColors, css } from '../theme/app_theme';
 import type { KefuCustomer } from '../web/kefu_url';
 import { asMapList, isMap, readDate, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../utils/read';
 

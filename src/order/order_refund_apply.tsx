@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderApi } from '../api/order_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Cell } from '../components/cell';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { useFormSubmit } from '../components/use_form_submit';

@@ -3,8 +3,8 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrderApi } from '../api/order_api';
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from '../components/images';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { useFormSubmit } from '../components/use_form_submit';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { NoData } from '../components/no_data';
 import { RoundAvatar } from '../components/round_avatar';
 import { readText, type JsonMap } from '../utils/read';

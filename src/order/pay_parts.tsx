@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { DialogUtil } from '../components/dialog_util';
 import { ToastUtil } from '../utils/toast_util';
 import { PayFlow, type PayFlowOptions, type PayUi, type PayWay } from './pay_flow';

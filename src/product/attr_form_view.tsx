@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { Images } from '../components/images';
 import { KeyboardDismissArea } from '../components/keyboard_dismiss_area';

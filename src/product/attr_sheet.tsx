@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { materialBarrier } from '../components/dialog_surface';
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { CloseIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
 import { useKeyboardOverlap } from '../components/use_keyboard_overlap';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CouponApi } from '../api/coupon_api';
 import { ProductApi } from '../api/product_api';
 import { UserApi } from '../api/user_api';
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { Overlay } from '../components/overlay';
 import { getModel, resetModels } from '../model/registry';
 import { SettingModel } from '../model/setting_model';

@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
-import type { RootStackParamList } from '../app/routes';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
+import type { RootStackParamList } from '../utils/routes';
 import { CouponApi } from '../api/coupon_api';
 import { ProductApi } from '../api/product_api';
 import { DialogUtil } from '../components/dialog_util';

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from '../components/images';
 import { type AppEventBus } from '../events/event_bus';
 import { PduDtlEvent, PduDtlLoadedSkuDataEvent, PduDtlSelectedSkuEvent } from '../events/events';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { HtmlView, type HtmlStyleMap } from '../components/html_view';
 import { type AppEventBus } from '../events/event_bus';
 import { PduDtlEvent } from '../events/events';

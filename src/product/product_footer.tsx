@@ -2,8 +2,8 @@ import { type ReactNode, type Ref } from 'react';
 import { Image, type ImageSourcePropType, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { getModel } from '../model/registry';
 import { SettingModel, settingValue } from '../model/setting_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';

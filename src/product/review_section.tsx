@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductApi } from '../api/product_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from '../components/images';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isOk, type JsonMap } from '../utils/read';

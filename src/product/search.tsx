@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductApi } from '../api/product_api';
-import { AppTheme, css } from '../app/app_theme';
+import { AppTheme, css } from '../theme/app_theme';
 import { SearchInput } from '../components/search_input';
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { InputClearButton } from '../components/input_clear_button';
 import { NetImage } from '../components/net_image';

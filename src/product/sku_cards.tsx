@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { ProductApi } from '../api/product_api';
 import { type AppEventBus } from '../events/event_bus';
 import { PduDtlLoadedSkuDataEvent, PduDtlSelectedSkuEvent, PduDtlSwiperEvent } from '../events/events';

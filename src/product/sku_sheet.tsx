@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppTheme, css } from '../app/app_theme';
+import { AppTheme, css } from '../theme/app_theme';
 import { materialBarrier } from '../components/dialog_surface';
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { CloseIcon, MinusCircleIcon, PlusCircleIcon } from '../components/drawn_icons';
 import { openSheet } from '../components/sheet_frame';
 import { type AppEventBus } from '../events/event_bus';

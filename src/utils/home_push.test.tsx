@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from './navigation_ref';
 import { eventBus } from '../events/event_bus';
 import { SwitchBottomBarEvent } from '../events/events';
 import { renderWithNav } from '../test_utils/render_with_nav';

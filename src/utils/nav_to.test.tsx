@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from './navigation_ref';
 import { Overlay } from '../components/overlay';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from './nav_to';

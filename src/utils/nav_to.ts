@@ -1,7 +1,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { navigationRef } from '../app/navigation_ref';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import { navigationRef } from './navigation_ref';
+import type { RootStackParamList, RouteName } from './routes';
 import { Overlay } from '../components/overlay';
 import { Http } from './http';
 

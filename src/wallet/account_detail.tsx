@@ -1,4 +1,4 @@
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { WallApi } from '../api/wall_api';
 import { readInt, type JsonMap } from '../utils/read';
 import { cellText, LogListPage, type LogLine } from './log_list_page';

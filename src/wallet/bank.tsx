@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BankApi } from '../api/bank_api';
-import { AppTheme, css } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme, css } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { PageLoading } from '../components/page_loading';
 import { useAlive } from '../components/use_alive';

@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { UploadApi } from '../api/upload_api';
 import { UserApi } from '../api/user_api';
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { DialogUtil } from '../components/dialog_util';
 import { FormButton } from '../components/form_button';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { UserModel } from '../model/user_model';
 import { getModel } from '../model/registry';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { AppBar } from '../components/app_bar';
 import { PageLoading } from '../components/page_loading';
 import { RefreshList } from '../components/refresh_list';

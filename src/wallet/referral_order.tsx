@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RefarralApi } from '../api/refarral_api';
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { NoData } from '../components/no_data';
 import { PageLoading } from '../components/page_loading';

@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { KehuStatisModel } from '../model/kehu_statis_model';
 import { ReferralStatisModel } from '../model/referral_statis_model';
 import { useModel } from '../model/use_model';

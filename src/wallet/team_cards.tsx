@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppColors, AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { RoundAvatar } from '../components/round_avatar';
 import type { JsonMap } from '../utils/read';
 import { figureOr, joinDate, personName } from './team_rows';

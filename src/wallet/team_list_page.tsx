@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../app/app_theme';
+import { AppColors, AppTheme } from '../theme/app_theme';
 import { SearchInput } from '../components/search_input';
-import { DesignUnits } from '../app/design_units';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { ModalProgress } from '../components/modal_progress';
 import { RefreshList } from '../components/refresh_list';

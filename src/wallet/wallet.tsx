@@ -3,8 +3,8 @@ import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView
 
 import { UserApi } from '../api/user_api';
 import { WallApi } from '../api/wall_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { ModalProgress } from '../components/modal_progress';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WallApi } from '../api/wall_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { Images } from '../components/images';
 import { useAlive } from '../components/use_alive';
 import { NavTo } from '../utils/nav_to';

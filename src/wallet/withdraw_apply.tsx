@@ -5,8 +5,8 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { BankApi } from '../api/bank_api';
 import { CommonApi } from '../api/common_api';
 import { WallApi } from '../api/wall_api';
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { InputClearButton } from '../components/input_clear_button';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import { DesignUnits } from '../app/design_units';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
 import { CloseIcon } from '../components/drawn_icons';
 import { PayPwdInput } from '../components/pay_pwd_input';
 import { type Cents, formatYuan } from '../utils/money';

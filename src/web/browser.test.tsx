@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { webViewSim } from '../platform/web_view/web_view.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from '../utils/nav_to';

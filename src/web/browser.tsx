@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme, css } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
+import { AppColors, AppTheme, css } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
 import { AppBar } from '../components/app_bar';
 import { webView } from '../platform/web_view/web_view';
 import { NavTo } from '../utils/nav_to';

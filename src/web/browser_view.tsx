@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, css } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
+import { AppColors, css } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
 import { AppBar } from '../components/app_bar';
 import { webView } from '../platform/web_view/web_view';
 import { readText } from '../utils/read';

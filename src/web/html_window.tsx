@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
+import { AppTheme } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
 import { AppBar } from '../components/app_bar';
 import { HtmlView, type HtmlStyleMap } from '../components/html_view';
 import { readText } from '../utils/read';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/app_theme';
-import type { RootStackParamList } from '../app/routes';
+import { AppTheme } from '../theme/app_theme';
+import type { RootStackParamList } from '../utils/routes';
 import { AppBar } from '../components/app_bar';
 import { settingValue, SettingModel } from '../model/setting_model';
 import { useModel } from '../model/use_model';

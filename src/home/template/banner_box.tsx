@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppTheme } from '../../app/app_theme';
-import { DesignUnits } from '../../app/design_units';
+import { AppTheme } from '../../theme/app_theme';
+import { DesignUnits } from '../../theme/design_units';
 import { NetImage } from '../../components/net_image';
 import { homePush } from '../../utils/home_push';
 import { readText, type JsonMap } from '../../utils/read';

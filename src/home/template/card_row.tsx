@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../app/app_theme';
-import { DesignUnits } from '../../app/design_units';
+import { AppTheme } from '../../theme/app_theme';
+import { DesignUnits } from '../../theme/design_units';
 import { NetImage } from '../../components/net_image';
 import type { BlockHeader } from './template_rules';
 

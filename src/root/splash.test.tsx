@@ -9,7 +9,7 @@ import { setLogSink } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { tempFilesSim } from '../utils/temp_files.web';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { Splash } from './splash';
 
 const PIC = 'http://127.0.0.1:8080/img/splash-750x1334-00a75b-ffffff.png';

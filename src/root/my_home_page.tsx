@@ -14,9 +14,9 @@ import { baiduMap } from '../platform/baidu_map/baidu_map';
 import { log } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { AppTheme } from './app_theme';
-import { DesignUnits } from './design_units';
-import { later } from './later_chunk';
+import { AppTheme } from '../theme/app_theme';
+import { DesignUnits } from '../theme/design_units';
+import { later } from '../utils/later_chunk';
 import { loadSettings } from './load_settings';
 import { categoryLinkOf } from './tab_switch';
 

@@ -10,7 +10,7 @@ import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { MyApp } from './my_app';
 import type * as ScreensModule from './screens';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 
 // The whole app from its root, every request answered by a stubbed fetch.
 

@@ -10,14 +10,14 @@ import { OverlayHost } from '../components/overlay';
 import { ToastHost } from '../components/toast_host';
 import { useAppClosed } from '../platform/app_exit/use_app_closed';
 import { NavTo, settleClosedRoutes } from '../utils/nav_to';
-import { AppTheme } from './app_theme';
-import { navigationRef } from './navigation_ref';
-import type { RootStackParamList, RouteName } from './routes';
+import { AppTheme } from '../theme/app_theme';
+import { navigationRef } from '../utils/navigation_ref';
+import type { RootStackParamList, RouteName } from '../utils/routes';
 import { screens } from './screens';
-import { later } from './later_chunk';
+import { later } from '../utils/later_chunk';
 import { firstMetrics } from './first_metrics';
 import { chooseFirstRoute, type FirstRoute, firstRouteNow } from './start_route';
-import { SystemBack } from './system_back';
+import { SystemBack } from '../utils/system_back';
 import { wireTokenExpiry } from './token_expiry';
 
 /** The date library is not needed by the first screen: its Chinese locale is set once that screen is up. */

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { FadeScaleIn } from './fade_scale_in';
 import { laterScreen } from './later_screen';
 import { MyHomePage } from './my_home_page';
-import { navigationRef } from './navigation_ref';
-import type { RouteName } from './routes';
+import { navigationRef } from '../utils/navigation_ref';
+import type { RouteName } from '../utils/routes';
 import { firstRouteNow } from './start_route';
 
 interface ScreenEntry {

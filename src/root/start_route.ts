@@ -3,8 +3,8 @@ import { markedToday } from '../utils/once_a_day';
 import { todayOf } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { later } from './later_chunk';
-import { keptAdvertFor, SHOW_ONCE_A_DAY } from './splash_terms';
+import { later } from '../utils/later_chunk';
+import { keptAdvertFor, SHOW_ONCE_A_DAY } from '../home/splash_terms';
 
 // The first route of a start. The splash is drawn only when what the last start kept may be
 // shown now: a kept advert with a picture address, inside its date window and, for a

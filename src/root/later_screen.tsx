@@ -5,7 +5,7 @@ import { PageLoading } from '../components/page_loading';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
 import { ToastUtil } from '../utils/toast_util';
-import { later } from './later_chunk';
+import { later } from '../utils/later_chunk';
 
 type Screen = ComponentType<object>;
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { renderWithNav } from '../test_utils/render_with_nav';
 import { NavTo } from '../utils/nav_to';
 import { ToastUtil, toastStore } from '../utils/toast_util';
-import { navigationRef } from './navigation_ref';
+import { navigationRef } from '../utils/navigation_ref';
 import { laterScreen } from './later_screen';
 
 function Start() {

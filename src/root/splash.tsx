@@ -9,8 +9,8 @@ import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import type { PictureFile } from '../utils/temp_files';
 import { TimerUtil } from '../utils/timer_util';
-import { AppTheme, css } from './app_theme';
-import { navigationRef } from './navigation_ref';
+import { AppTheme, css } from '../theme/app_theme';
+import { navigationRef } from '../utils/navigation_ref';
 import { decideSplash, refreshSplashAdvert, skipLabel, SPLASH_COUNT_START, type SplashDecision } from './splash_advert';
 
 const LEAVE_RETRY_MS = 50;
