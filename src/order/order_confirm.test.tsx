@@ -104,6 +104,11 @@ describe('OrderConfirm', () => {
     fireEvent.press(screen.getByText('(立减10)'));
     await settle();
     expect(screen.queryByText(/^优惠券 /)).toBeNull();
+    // Nor does a larger quantity pick another one: 3 × 99.90 + 30 would pick "满300减50".
+    fireEvent.press(screen.getByRole('button', { name: '增加' }));
+    fireEvent.press(screen.getByRole('button', { name: '增加' }));
+    await settle();
+    expect(screen.getByText('(立减10)')).toBeTruthy();
     fireEvent.press(screen.getByText('提交订单'));
     expect(await screen.findByText('页面 OrderPay')).toBeTruthy();
     expect(addOrder).toHaveBeenCalledTimes(1);
