@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { CouponApi } from '../api/coupon_api';
 import { ProductApi } from '../api/product_api';
@@ -409,6 +409,21 @@ describe('Product footer', () => {
       客户电话: '13800138000',
       来源: '产品-空调清洗',
     });
+  });
+
+  it.each([
+    ['the service number', '400-800-1234', 'tel:400-800-1234'],
+    ['no number without a digit', '-', null],
+  ])('"免费电话" dials %s', async (_name, number, address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    start();
+    await openProduct(FIXED_ID);
+    await ready();
+    getModel(SettingModel).setSettings([{ name: 'tel_400', value: number }]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '免费电话' })));
+    expect(open.mock.calls).toEqual(address === null ? [] : [[address]]);
   });
 });
 

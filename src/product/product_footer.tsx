@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref } from 'react';
-import { Image, type ImageSourcePropType, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/app_theme';
@@ -9,11 +9,11 @@ import { SettingModel, settingValue } from '../model/setting_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
-import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
+import { dial } from '../order/dial';
 import { loggedInOrLogin } from './login_gate';
 import { type ProductRecord } from './product_record';
-import { TEL_SETTING, consultCustomer, telAddress } from './product_links';
+import { TEL_SETTING, consultCustomer } from './product_links';
 import { ensureUserInfo } from './ensure_user_info';
 
 const onlineImIcon: ImageSourcePropType = require('../../assets/online_im.png');
@@ -31,14 +31,8 @@ async function consult(product: ProductRecord): Promise<void> {
 }
 
 /** "免费电话": the dialler with the service's number, when there is one and it can be opened. */
-async function freePhone(): Promise<void> {
-  const address = telAddress(settingValue(getModel(SettingModel).settings, TEL_SETTING));
-  if (address === null) return;
-  try {
-    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
-  } catch (err) {
-    log.debug('拨号失败：', err);
-  }
+function freePhone(): Promise<void> {
+  return dial(settingValue(getModel(SettingModel).settings, TEL_SETTING));
 }
 
 function openCart(): void {
