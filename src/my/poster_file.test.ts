@@ -10,6 +10,7 @@ describe('poster capture file', () => {
     viewCaptureSim.reset();
     await CacheUtil.clear();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('captures a complete poster once and reuses its file', async () => {
     const first = await getOrCreateImageFile('poster-a', target, true);
@@ -31,5 +32,13 @@ describe('poster capture file', () => {
   it('yields nothing when the capture fails', async () => {
     expect(await getOrCreateImageFile('poster-c', { current: null }, true)).toBeNull();
     expect(await CommonUtil.getTempFile('poster-c')).toBeNull();
+  });
+
+  it.each([
+    ['read', 'getTempFile'],
+    ['written', 'writeAsImageBytes'],
+  ] as const)('yields nothing, and throws nothing, when the file cannot be %s', async (_name, step) => {
+    jest.spyOn(CommonUtil, step).mockRejectedValue(new Error('disk full'));
+    await expect(getOrCreateImageFile('poster-d', target, true)).resolves.toBeNull();
   });
 });

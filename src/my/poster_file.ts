@@ -1,4 +1,5 @@
 import { CommonUtil } from '../utils/common_util';
+import { log } from '../utils/logger';
 import type { CaptureTarget } from '../platform/view_capture/view_capture';
 import type { PictureFile } from '../utils/temp_files';
 
@@ -14,15 +15,21 @@ const PARTIAL = '-partial';
 
 /**
  * The poster's file: the kept one when it exists, else a new capture of `target` (kept for
- * reuse only when `complete`). Null when the capture failed.
+ * reuse only when `complete`). Null when the capture failed, or its file could not be read
+ * or written: the share or save then stops as after a failed capture.
  */
 export async function getOrCreateImageFile(name: string, target: CaptureTarget, complete: boolean): Promise<PosterCapture | null> {
-  const kept = await CommonUtil.getTempFile(name);
-  if (kept) return { file: kept, bytes: null };
-  const data = await CommonUtil.capturePngToByteData(target);
-  if (!data) return null;
-  const file = await CommonUtil.writeAsImageBytes(data, complete ? name : `${name}${PARTIAL}`);
-  return { file, bytes: data };
+  try {
+    const kept = await CommonUtil.getTempFile(name);
+    if (kept) return { file: kept, bytes: null };
+    const data = await CommonUtil.capturePngToByteData(target);
+    if (!data) return null;
+    const file = await CommonUtil.writeAsImageBytes(data, complete ? name : `${name}${PARTIAL}`);
+    return { file, bytes: data };
+  } catch (err) {
+    log.debug('海报文件读写失败：', err);
+    return null;
+  }
 }
 
 /** The bytes of a capture: the ones just taken, else read back from its file. */
