@@ -66,6 +66,7 @@ describe('confirmation line items on buy-now', () => {
     ['a quotation line shows a fee of 0', <OrderConfirmOfferItem key="q" product={{ name: '家电维修' }} basicFeeMap={{ price: 0, unit: '次' }} num={1} isCart={false} />, '上门费:0元/次'],
     ['a quotation fee without unit ends in "元/"', <OrderConfirmOfferItem key="u" product={{ name: '家电维修' }} basicFeeMap={{ price: '30' }} num={1} isCart={false} />, '上门费:30元/'],
     ['a quotation fee map without a price shows no fee row', <OrderConfirmOfferItem key="e" product={{ name: '家电维修' }} basicFeeMap={{}} num={1} isCart={false} />, null],
+    ['a quotation fee map with an empty price shows no fee row', <OrderConfirmOfferItem key="b" product={{ name: '家电维修' }} basicFeeMap={{ price: '', unit: '次' }} num={1} isCart={false} />, null],
   ])('%s', (_name, item, text) => {
     render(item);
     if (text === null) expect(screen.queryByText(/^上门费:/)).toBeNull();

@@ -120,7 +120,7 @@ export function OrderConfirmOfferItem({ product, basicFeeMap, num, isCart, onNum
           </Text>
           <View style={styles.priceRow}>
             <View style={styles.fill}>
-              {isMap(basicFeeMap) && present(basicFeeMap.price) ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} slash /> : null}
+              {isMap(basicFeeMap) && readText(basicFeeMap.price) !== '' ? <PricePart label="上门费:" amount={readText(basicFeeMap.price)} unit={readText(basicFeeMap.unit)} slash /> : null}
             </View>
             <Quantity count={count} min={min} isCart={isCart} num={num} onChange={change} blurOnTap={false} />
           </View>
