@@ -1,3 +1,5 @@
+import { eventBus } from '../events/event_bus';
+import { OrdersChangedEvent } from '../events/events';
 import { Http, type ResultMap } from '../utils/http';
 import { AdvApi } from './adv_api';
 import { AreaApi } from './area_api';
@@ -142,6 +144,37 @@ describe('orders', () => {
     ['OrderApi.addProductReview(map)', () => OrderApi.addProductReview(form), 'post', ['api/productreview/add', form]],
   ];
   it.each(rows)('%s', async (...row) => check(row));
+
+  it('tells the order lists of a change only after the service took a request that changes an order', async () => {
+    const announced = async (reply: ResultMap): Promise<string[]> => {
+      get.mockResolvedValue(reply);
+      post.mockResolvedValue(reply);
+      const names: string[] = [];
+      for (const [name, run] of rows) {
+        let heard = 0;
+        const sub = eventBus.on(OrdersChangedEvent, () => (heard += 1));
+        await run();
+        await new Promise((r) => setTimeout(r, 0));
+        sub.cancel();
+        if (heard > 0) names.push(`${name}×${heard}`);
+      }
+      return names;
+    };
+    expect(await announced({ code: 200, msg: '' })).toEqual([
+      'OrderApi.addOrder(map)×1',
+      'OrderApi.addCartOrder(map)×1',
+      'OrderApi.payOfferOrder(map)×1',
+      'OrderApi.cancelOrderPay(42)×1',
+      'OrderApi.cancelOrder(42)×1',
+      'OrderApi.confirmOffer(map)×1',
+      'OrderApi.selectWorker(map)×1',
+      'OrderApi.confirmReceipt(42)×1',
+      'OrderApi.refundOrder(map)×1',
+      'OrderApi.addComplain(map)×1',
+      'OrderApi.addProductReview(map)×1',
+    ]);
+    expect(await announced({ code: 500, msg: '订单不存在' })).toEqual([]);
+  });
 });
 
 describe('account, wallet and referral', () => {
