@@ -1,41 +1,17 @@
 import { type JsonMap } from '../utils/read';
 import {
   cardPriceParts,
-  centsText,
   couponChip,
   couponSaving,
   decimalText,
   fillPriceMaps,
   newPriceMap,
   titlePrice,
-  toCents,
   visitingFeeText,
   priceText,
 } from './price_text';
 
 describe('money', () => {
-  it.each([
-    [20.5, 2050],
-    ['20.5', 2050],
-    ['1.005', 101],
-    [0.1 + 0.2, 30],
-    ['-3.25', -325],
-    ['abc', 0],
-    [null, 0],
-    [' 99.99 ', 9999],
-  ])('toCents(%p) = %p', (v, cents) => {
-    expect(toCents(v)).toBe(cents);
-  });
-
-  it.each([
-    [2050, '20.50'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [-325, '-3.25'],
-  ])('centsText(%p) = %p', (cents, text) => {
-    expect(centsText(cents)).toBe(text);
-  });
-
   it.each([
     [99.9, '99.90'],
     ['49.99', '49.99'],

@@ -1,13 +1,10 @@
 /**
- * Price texts of the catalogue and the money arithmetic behind them. Prices arrive as
- * numbers or numeric texts; decimals are read with `readNum` (NaN and junk read as 0) and
- * compared or rounded in integer cents.
+ * Price texts of the catalogue. Prices arrive as numbers or numeric texts; they are compared
+ * and shown in integer cents through `money.ts` (junk reads as 0).
  *
  * API
  * Money
- * - `toCents(v)`: a price in integer cents (half a cent rounds away from zero).
- * - `centsText(cents)`: cents with two decimals, "2050" → "20.50".
- * - `priceText(v)`: a price to the cent, "99.9" → "99.90" (through `money.ts`).
+ * - `priceText(v)`: a price to the cent, "99.9" → "99.90".
  * - `decimalText(v)`: the shortest decimal form with at least one decimal (30 → "30.0").
  * Price maps of the booking
  * - `PriceMap` {`price`: number, `unit`: text}; `newPriceMap()` gives {price: 0, unit: ""}.
@@ -33,24 +30,6 @@ import { asMap, isMap, readInt, readNum, readText, type JsonMap } from '../utils
 import { ProductMode, isSkuProduct, productMode, type ProductRecord } from './product_record';
 
 // ---- money ----
-
-const DECIMAL = /^([+-]?)(\d+)(?:\.(\d+))?$/;
-
-export function toCents(v: unknown): number {
-  const n = readNum(v);
-  const m = DECIMAL.exec(String(n));
-  if (!m) return Math.round(n * 100); // exponent forms: far outside any price
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  let cents = Number(m[2]) * 100 + Number(frac.slice(0, 2));
-  if (Number(frac[2]) >= 5) cents += 1;
-  return m[1] === '-' ? -cents : cents;
-}
-
-export function centsText(cents: number): string {
-  const abs = Math.abs(cents);
-  const text = `${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return cents < 0 ? `-${text}` : text;
-}
 
 /** A price as shown: to the cent, never cut to whole yuan. */
 export function priceText(v: unknown): string {
@@ -101,7 +80,7 @@ export function titlePrice(product: ProductRecord, feeMap: PriceMap, priceMap: P
   const mode = productMode(product);
   let shown: PriceMap | null = null;
   if (mode === ProductMode.quoted) {
-    if (toCents(feeMap.price) > 0) shown = feeMap;
+    if (readCents(feeMap.price) > 0) shown = feeMap;
   } else if (mode === ProductMode.fixed && !isSkuProduct(product)) {
     shown = priceMap;
   }
@@ -115,7 +94,7 @@ export function titlePrice(product: ProductRecord, feeMap: PriceMap, priceMap: P
 }
 
 export function visitingFeeText(product: ProductRecord, feeMap: PriceMap): string | null {
-  if (productMode(product) !== ProductMode.fixed || toCents(feeMap.price) <= 0) return null;
+  if (productMode(product) !== ProductMode.fixed || readCents(feeMap.price) <= 0) return null;
   return `${decimalText(feeMap.price)}${perUnit(feeMap.unit)}`;
 }
 
@@ -127,12 +106,12 @@ export const FULL_YEN = '￥';
 
 export function couponSaving(coupons: JsonMap[]): string | null {
   if (coupons.length === 0) return null;
-  const best = Math.max(...coupons.map((c) => toCents(c.price)));
-  return `${FULL_YEN}${centsText(best)}`;
+  const best = Math.max(...coupons.map((c) => readCents(c.price)));
+  return formatYuan(best, FULL_YEN);
 }
 
 export function couponChip(coupon: JsonMap): string {
-  if (toCents(coupon.order_use_limit) > 0) {
+  if (readCents(coupon.order_use_limit) > 0) {
     return `满${formatYuan(readCents(coupon.order_use_limit))}减${formatYuan(readCents(coupon.price))}元`;
   }
   return `立减${readText(coupon.price)}元`;

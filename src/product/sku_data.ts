@@ -34,7 +34,7 @@
  */
 import { asMapList, readInt, readIntOrNull, readText, type JsonMap } from '../utils/read';
 import { minQuantityOf } from './product_record';
-import { toCents } from './price_text';
+import { readCents } from '../utils/money';
 
 export type SkuData = JsonMap;
 export type SkuType = JsonMap;
@@ -95,7 +95,7 @@ export function readSkuTable(data: SkuData | null | undefined): SkuTable {
 /** Stable sort by `sale_price`, cheapest first. */
 function byPrice<T>(list: T[], priceOf: (item: T) => unknown): T[] {
   return list
-    .map((item, i) => ({ item, i, cents: toCents(priceOf(item)) }))
+    .map((item, i) => ({ item, i, cents: readCents(priceOf(item)) }))
     .sort((a, b) => a.cents - b.cents || a.i - b.i)
     .map((e) => e.item);
 }

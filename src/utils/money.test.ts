@@ -32,6 +32,22 @@ describe('readCents reads server amounts from their text form', () => {
     [Number.NaN, 0],
   ])('%j → %j', (v, cents) => expect(readCents(v)).toBe(cents));
 
+  it.each([
+    [20.5, 2050],
+    ['20.5', 2050],
+    ['1.005', 101],
+    [0.1 + 0.2, 30],
+    ['-3.25', -325],
+    [' 99.99 ', 9999],
+  ])('a catalogue price %p → %p', (v, cents) => expect(readCents(v)).toBe(cents));
+
+  it.each([
+    [2050, '20.50'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-325, '-3.25'],
+  ])('formatYuan(%p) = %p', (cents, text) => expect(formatYuan(cents)).toBe(text));
+
   it('tells an absent amount from a zero one', () => {
     expect(readCentsOrNull('0')).toBe(0);
     expect(readCentsOrNull('')).toBeNull();
