@@ -1,6 +1,7 @@
 import { AppColors, css } from '../theme/app_theme';
 import type { KefuCustomer } from '../web/kefu_url';
-import { asMapList, isMap, readDate, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { hm } from './time_slots';
+import { asMapList, dateTimeText, isMap, readDate, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../utils/read';
 
 // The order record as the customer's screens read it. A record is the server's map, kept as
 // received and handed on unchanged; what the customer may do is decided by the server alone
@@ -156,10 +157,6 @@ export function favorableRateText(worker: JsonMap): string {
   return `好评率${shown}%`;
 }
 
-function dateMinute(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
-
 /**
  * "yyyy-MM-dd HH:mm~HH:mm": the start's date and time, the end's time only. Empty when the
  * start does not parse; an end that does not parse leaves nothing after "~".
@@ -168,7 +165,7 @@ export function timeSpanText(start: unknown, end: unknown): string {
   const from = readDate(readText(start));
   if (from === null) return '';
   const to = readDate(readText(end));
-  return `${dateMinute(from)}~${to === null ? '' : `${pad2(to.getHours())}:${pad2(to.getMinutes())}`}`;
+  return `${dateTimeText(from, 'minute')}~${to === null ? '' : hm(to)}`;
 }
 
 /** An amount after the full-width yen sign, as sent; absent leaves the sign alone. */

@@ -1,4 +1,4 @@
-import { parseJsonMap, readDate, readInt, readNum, readText } from './read';
+import { dateTimeText, parseJsonMap, readDate, readInt, readNum, readText } from './read';
 
 describe('server map readers', () => {
   it.each([
@@ -58,6 +58,15 @@ describe('readDate', () => {
   ])('reads %p', (text, expected) => {
     expect(readDate(text)).toEqual(expected);
   });
+});
+
+describe('dateTimeText', () => {
+  it.each([
+    ['millisecond', '2026-03-07 08:05:09.042'],
+    ['second', '2026-03-07 08:05:09'],
+    ['minute', '2026-03-07 08:05'],
+    ['day', '2026-03-07'],
+  ] as const)('up to the %s: %s', (upTo, text) => expect(dateTimeText(new Date(2026, 2, 7, 8, 5, 9, 42), upTo)).toBe(text));
 });
 
 describe('parseJsonMap', () => {

@@ -153,10 +153,15 @@ export function todayOf(now: Date): Date {
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
-/** "2025-03-01 00:00:00.000": the text form of a local date-time, as the day mark is kept. */
-export function dateTimeText(t: Date): string {
-  return (
+const TEXT_LENGTH = { day: 10, minute: 16, second: 19, millisecond: 23 } as const;
+
+/**
+ * "2025-03-01 00:00:00.000": the text form of a local date-time, as the day mark is kept;
+ * `upTo` ends it after the day ("2025-03-01"), the minute or the second.
+ */
+export function dateTimeText(t: Date, upTo: keyof typeof TEXT_LENGTH = 'millisecond'): string {
+  const text =
     `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
-  );
+    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`;
+  return text.slice(0, TEXT_LENGTH[upTo]);
 }

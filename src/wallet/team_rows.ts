@@ -1,4 +1,4 @@
-import { readDate, readText, readTextOrNull, type JsonMap } from '../utils/read';
+import { dateTimeText, readDate, readText, readTextOrNull, type JsonMap } from '../utils/read';
 
 // How the customer, member and team-order cards read their records.
 
@@ -7,13 +7,10 @@ export function personName(record: JsonMap): string {
   return readTextOrNull(record.real_name) ?? readTextOrNull(record.nickname) ?? '';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The date of `create_time` as "yyyy-MM-dd"; empty when it is not a date or date-time. */
 export function joinDate(value: unknown): string {
   const date = readDate(value);
-  if (!date) return '';
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return date ? dateTimeText(date, 'day') : '';
 }
 
 /** A figure as sent, or `fallback` when it is missing or null. */
