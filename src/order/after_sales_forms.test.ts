@@ -7,7 +7,6 @@ import {
   refundAmountOf,
   refundBody,
   reviewBody,
-  rowsOf,
   touch,
 } from './after_sales_forms';
 
@@ -89,15 +88,5 @@ describe('review body', () => {
     const again = reviewBody(first, order, 4)!;
     expect(Object.keys(again)).toEqual(['content', 'order_id', 'score', 'product_id']);
     expect(again.score).toBe(4);
-  });
-});
-
-describe('list replies', () => {
-  it.each([
-    [{ code: 200, data: [{ id: 1 }, 'x', null] }, 1],
-    [{ code: 200, data: {} }, 0],
-    [{ code: 1001, msg: '网络请求错误' }, 0],
-  ])('takes the rows that are maps: %p', (reply, n) => {
-    expect(rowsOf(reply)).toHaveLength(n);
   });
 });

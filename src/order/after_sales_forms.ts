@@ -1,4 +1,4 @@
-import { asMap, isMap, type JsonMap } from '../utils/read';
+import { asMap, type JsonMap } from '../utils/read';
 import type { OrderRecord } from './order_record';
 
 // The bodies of the three after-sales forms (refund, complaint, review), kept as the server
@@ -101,8 +101,3 @@ export function touch(params: JsonMap, key: 'content' | 'pic_url', value: unknow
   return { ...params, [key]: value };
 }
 
-/** The rows of a list reply; an absent or malformed list gives none. */
-export function rowsOf(reply: unknown): JsonMap[] {
-  const map = asMap(reply);
-  return map.code === 200 && Array.isArray(map.data) ? map.data.filter(isMap) : [];
-}

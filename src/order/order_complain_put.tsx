@@ -8,8 +8,8 @@ import { DesignUnits } from '../theme/design_units';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { useFormSubmit } from '../components/use_form_submit';
 import { SubmitButton } from '../login/form_parts';
-import { asMap, isOk, readText, type JsonMap } from '../utils/read';
-import { complaintBody, initialComplaint, isMarked, nameOf, REMARK_LIMIT, rowsOf } from './after_sales_forms';
+import { asMap, isOk, readText, replyRows, type JsonMap } from '../utils/read';
+import { complaintBody, initialComplaint, isMarked, nameOf, REMARK_LIMIT } from './after_sales_forms';
 import { FormPage, LimitedField } from './after_sales_parts';
 
 const colors = AppTheme.of();
@@ -53,7 +53,7 @@ export function ComplainPut() {
   useEffect(() => {
     void OrderApi.getComplaintype().then((reply) => {
       if (!alive.current) return;
-      if (isOk(reply)) setTypes(rowsOf(reply));
+      if (isOk(reply)) setTypes(replyRows(reply));
       setBusy(false);
     });
     // The types load once, when the page opens.

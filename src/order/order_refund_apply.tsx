@@ -10,7 +10,7 @@ import { Cell } from '../components/cell';
 import { MultUploadImage } from '../components/mult_upload_image';
 import { useFormSubmit } from '../components/use_form_submit';
 import { SubmitButton } from '../login/form_parts';
-import { asMap, isOk, readText, resultMsg, type JsonMap } from '../utils/read';
+import { asMap, isOk, readText, replyRows, resultMsg, type JsonMap } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import {
   chooseRefundReason,
@@ -19,7 +19,6 @@ import {
   REMARK_LIMIT,
   refundAmountOf,
   refundBody,
-  rowsOf,
   type RefundForm,
 } from './after_sales_forms';
 import { FormPage, LimitedField } from './after_sales_parts';
@@ -66,7 +65,7 @@ export function OrderRefundApply() {
   useEffect(() => {
     void OrderApi.getRefundType().then((reply) => {
       if (!alive.current) return;
-      if (isOk(reply)) setTypes(rowsOf(reply));
+      if (isOk(reply)) setTypes(replyRows(reply));
       setBusy(false);
     });
     void getRefundAmount();
@@ -78,7 +77,7 @@ export function OrderRefundApply() {
     setBusy(true);
     const reply = await OrderApi.getRefundReason(readText(typeId));
     if (!alive.current) return;
-    if (isOk(reply)) setReasons(rowsOf(reply));
+    if (isOk(reply)) setReasons(replyRows(reply));
     setBusy(false);
   };
 

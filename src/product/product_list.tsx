@@ -15,10 +15,10 @@ import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { useModel } from '../model/use_model';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
-import { readText, type JsonMap } from '../utils/read';
+import { readText, replyRows, type JsonMap } from '../utils/read';
 import { loggedInOrLogin } from './login_gate';
 import { ProductItem } from './product_item';
-import { productListStart, productListTitle, productRowsOf, type ProductListParams } from './product_list_rules';
+import { productListStart, productListTitle, type ProductListParams } from './product_list_rules';
 
 const theme = AppTheme.light();
 const colors = AppTheme.of();
@@ -98,7 +98,7 @@ export function ProductList() {
     log.debug('商品列表分类：', id);
     void ProductApi.getProducts(id).then((result) => {
       if (ticket !== latest.current) return;
-      setRows(productRowsOf(result));
+      setRows(replyRows(result));
       setBusy(false);
     });
   };

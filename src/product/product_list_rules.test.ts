@@ -1,4 +1,4 @@
-import { productListStart, productListTitle, productRowsOf } from './product_list_rules';
+import { productListStart, productListTitle } from './product_list_rules';
 
 const kitchen = { id: 31, name: '油烟机清洗' };
 const aircon = { id: 32, name: '空调清洗' };
@@ -19,16 +19,6 @@ describe('product list start', () => {
     expect(start.tabs).toHaveLength(tabCount);
     expect(start.selected).toEqual(selected);
     expect(start.index).toBe(index);
-  });
-
-  it.each([
-    [{ code: 200, data: [{ id: 1 }, 'x', { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
-    [{ code: 200, data: { id: 1 } }, []],
-    [{ code: 200 }, []],
-    [{ code: 500, data: [{ id: 1 }] }, []],
-    [null, []],
-  ])('reply %j lists %j', (result, rows) => {
-    expect(productRowsOf(result)).toEqual(rows);
   });
 
   it('titles the page with the selected level', () => {

@@ -1,4 +1,4 @@
-import { asMap, asMapList, isMap, isOk, readText, type JsonMap } from '../utils/read';
+import { asMap, asMapList, isMap, readText, type JsonMap } from '../utils/read';
 
 // The product list page's start: its tabs are the second-level category's children, and
 // the tab shown is the given third level, or the first tab when none was given.
@@ -29,11 +29,6 @@ export function productListStart(params: ProductListParams | undefined): Product
   return { tabs, selected: tabs[0] ?? null, index: tabs.length > 0 ? 0 : -1 };
 }
 
-/** The rows of a product list reply: its `data` when the reply is good and that is a list, else none. */
-export function productRowsOf(result: unknown): JsonMap[] {
-  const data = asMap(result).data;
-  return isOk(result) && Array.isArray(data) ? asMapList(data) : [];
-}
 
 /** The app bar title: the selected level's `name`, "" when absent. */
 export function productListTitle(selected: JsonMap | null): string {

@@ -1,4 +1,4 @@
-import { dateTimeText, parseJsonMap, readDate, readInt, readNum, readText } from './read';
+import { dateTimeText, parseJsonMap, readDate, readInt, readNum, readText, replyRows } from './read';
 
 describe('server map readers', () => {
   it.each([
@@ -58,6 +58,17 @@ describe('readDate', () => {
   ])('reads %p', (text, expected) => {
     expect(readDate(text)).toEqual(expected);
   });
+});
+
+describe('replyRows', () => {
+  it.each([
+    [{ code: 200, data: [{ id: 1 }, 'x', null, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    [{ code: 200, data: { id: 1 } }, []],
+    [{ code: 200 }, []],
+    [{ code: 500, data: [{ id: 1 }] }, []],
+    [{ code: 1001, msg: '网络请求错误' }, []],
+    [null, []],
+  ])('reply %j lists %j', (result, rows) => expect(replyRows(result)).toEqual(rows));
 });
 
 describe('dateTimeText', () => {

@@ -91,6 +91,11 @@ export function isOk(result: unknown): boolean {
   return resultCode(result) === 200;
 }
 
+/** The maps of a 200 reply's `data` list; none for any other reply or a `data` that is no list. */
+export function replyRows(result: unknown): JsonMap[] {
+  return isOk(result) ? asMapList(asMap(result).data) : [];
+}
+
 export function resultMsg(result: unknown, fallback = ''): string {
   return readText(asMap(result).msg, fallback);
 }
