@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { Http, type ResultMap } from '../utils/http';
-import { UploadApi } from './upload_api';
+import { previewUrlOf, UploadApi } from './upload_api';
 
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const granted: ResultMap = {
@@ -106,4 +106,13 @@ describe('UploadApi.uploadImage2 in a phone release build', () => {
     get.mockResolvedValue({ code: 0, data: { upload_url: 'http://127.0.0.1:8080/__upload/image/1.jpeg' } });
     expect(await UploadApi.uploadImage2(bytes, 'image/jpeg')).not.toBeNull();
   });
+});
+
+describe('previewUrlOf', () => {
+  it.each([
+    [granted, 'https://cdn.example.com/image/a1.png'],
+    [{ code: 0, data: { preview_url: '' } }, null],
+    [{ code: 0, data: {} }, null],
+    [null, null],
+  ])('%j gives %j', (reply, url) => expect(previewUrlOf(reply)).toBe(url));
 });

@@ -11,6 +11,12 @@ function extensionOf(mimeType: string): string {
   return EXTENSIONS.has(ext) ? ext : 'jpeg';
 }
 
+/** The public address of an uploaded picture (`data.preview_url`), or null without one. */
+export function previewUrlOf(reply: ResultMap | null): string | null {
+  const url = readText(asMap(reply?.data).preview_url);
+  return url === '' ? null : url;
+}
+
 export const UploadApi = {
   /**
    * Asks for a pre-signed upload address, then puts the bytes there. Yields the reply of

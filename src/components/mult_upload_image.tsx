@@ -3,11 +3,9 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { css } from '../theme/app_theme';
 import { DesignUnits } from '../theme/design_units';
-import { UploadApi } from '../api/upload_api';
+import { previewUrlOf, UploadApi } from '../api/upload_api';
 import { imagePicker, type PickedImage } from '../platform/image_picker/image_picker';
-import { type ResultMap } from '../utils/http';
 import { log } from '../utils/logger';
-import { asMap, readText } from '../utils/read';
 import { CloseIcon } from './drawn_icons';
 import { ImageSheet } from './image_sheet';
 import { Loading } from './loading';
@@ -26,11 +24,6 @@ interface Tile {
   id: number;
   uri: string;
   url: string;
-}
-
-function previewUrl(reply: ResultMap | null): string | null {
-  const url = readText(asMap(reply?.data).preview_url);
-  return url === '' ? null : url;
 }
 
 /**
@@ -56,7 +49,7 @@ export function MultUploadImage({ onChanged }: { onChanged: (urls: string[]) => 
   /** Reads and uploads one picture; adds its tile when the service stored it. */
   const upload = async (image: PickedImage, mimeType: string) => {
     const bytes = await imagePicker.readBytes(image);
-    const url = previewUrl(await UploadApi.uploadImage2(bytes, mimeType));
+    const url = previewUrlOf(await UploadApi.uploadImage2(bytes, mimeType));
     if (url === null) return;
     update([...tiles.current, { id: nextId.current++, uri: image.uri, url }]);
   };

@@ -1,4 +1,4 @@
-import { UploadApi } from '../api/upload_api';
+import { previewUrlOf, UploadApi } from '../api/upload_api';
 import { UserApi } from '../api/user_api';
 import { ImageSheet } from '../components/image_sheet';
 import { eventBus } from '../events/event_bus';
@@ -8,7 +8,7 @@ import { UserModel } from '../model/user_model';
 import { imageCropper, type CropSettings } from '../platform/image_cropper/image_cropper';
 import { imagePicker, type PickedImage } from '../platform/image_picker/image_picker';
 import { log } from '../utils/logger';
-import { asMap, isOk, readText } from '../utils/read';
+import { isOk } from '../utils/read';
 
 // A new profile picture: camera or album, crop, upload, then the profile edit. The home page
 // reloads the user on the LoggedEvent that follows, and the new picture shows from there.
@@ -50,8 +50,8 @@ export async function changeAvatar(setLoading: (on: boolean) => void): Promise<v
   } finally {
     setLoading(false);
   }
-  const url = readText(asMap(asMap(reply).data).preview_url);
-  if (!reply || url === '') return;
+  const url = previewUrlOf(reply);
+  if (url === null) return;
   void UserApi.updateUser(getModel(UserModel).nickname, url).then((result) => {
     if (isOk(result)) eventBus.fire(new LoggedEvent());
   });

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UploadApi } from '../api/upload_api';
+import { previewUrlOf, UploadApi } from '../api/upload_api';
 import { UserApi } from '../api/user_api';
 import { AppColors, AppTheme } from '../theme/app_theme';
 import { DesignUnits } from '../theme/design_units';
@@ -15,10 +15,9 @@ import { useAlive } from '../components/use_alive';
 import { useInFlight } from '../components/use_in_flight';
 import { faceLiveness, type LivenessResult } from '../platform/face_liveness/face_liveness';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
-import type { ResultMap } from '../utils/http';
 import { log } from '../utils/logger';
 import { NavTo } from '../utils/nav_to';
-import { asMap, isOk, readText, resultCode, resultMsg } from '../utils/read';
+import { isOk, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { discard, fromAlbum, fromCamera, type IdPicture } from './idcard_picture';
 import { emptyIdentityForm, faceBase64, LIVENESS_ACTIONS, missingSide, type IdentityForm, type IdSide } from './idcard_rules';
@@ -33,15 +32,9 @@ const emblemPlaceholder = require('../../assets/up_idcar_emblem.png');
 const colors = AppTheme.of();
 const CERT = { bucket: 'cert' };
 
-function previewUrl(reply: ResultMap | null): string | null {
-  if (resultCode(reply) !== 0) return null;
-  const url = readText(asMap(reply?.data).preview_url);
-  return url === '' ? null : url;
-}
-
 async function uploaded(bytes: Uint8Array, mimeType: string): Promise<string | null> {
   try {
-    return previewUrl(await UploadApi.uploadImage2(bytes, mimeType, CERT));
+    return previewUrlOf(await UploadApi.uploadImage2(bytes, mimeType, CERT));
   } catch (err) {
     log.debug(`identity picture not uploaded: ${String(err)}`);
     return null;
