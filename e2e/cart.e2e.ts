@@ -85,6 +85,8 @@ describe('ordering', () => {
     await pickAddress(page);
     await pickTime(page, page.getByText('请选择', { exact: true }));
     app.fault({ path: 'api/order/addOrder', delayMs: 400, times: 1 });
+    // In the browser the busy overlay is drawn before the second tap and takes it; the page's
+    // own guard, for taps that come sooner, is held by the confirmation's unit test.
     await doubleTap(page.getByText('提交订单'));
     await page.getByRole('heading', { name: '支付订单' }).waitFor();
     expect(await journal(app, 'api/order/addOrder')).toHaveLength(1);

@@ -142,6 +142,7 @@ describe('catalogue', () => {
 
 /** Scrolls the review list (the FlatList inside the refresh list) to its end or its start. */
 async function scrollTo(page: Page, end: boolean): Promise<void> {
+  // Set directly: playwright has no finger swipe, and the list only has to reach its end for the next page to load.
   await page.getByTestId('review-list').evaluate((el, toEnd) => {
     el.scrollTop = toEnd ? el.scrollHeight : 0;
     el.dispatchEvent(new Event('scroll'));

@@ -220,6 +220,7 @@ function opacityOf(row: ReturnType<typeof rows>): Promise<string> {
 
 /** Scrolls the message list (the FlatList inside the refresh list) to its end or its start. */
 async function scrollTo(page: Page, end: boolean): Promise<void> {
+  // Set directly: playwright has no finger swipe, and the list only has to reach its end for the next page to load.
   await page.getByTestId('message-list').evaluate((el, toEnd) => {
     el.scrollTop = toEnd ? el.scrollHeight : 0;
     el.dispatchEvent(new Event('scroll'));

@@ -95,6 +95,7 @@ describe('identity and referral', () => {
 
     const list = page.getByTestId('refresh-list').filter({ has: page.getByTestId('team-order-list') });
     for (const expected of [20, 23]) {
+      // Set directly: playwright has no finger swipe, and the list only has to reach its end for the next page to load.
       await page.getByTestId('team-order-list').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));

@@ -48,6 +48,17 @@ async function openMyEntry(app: AppSession, entry: string): Promise<Page> {
   return page;
 }
 
+/** Logged in, a row of the personal information page (opened by the my tab's header) tapped. */
+function fromMyInfo(row: string): Form['open'] {
+  return async (app) => {
+    const page = await startLoggedIn(app);
+    await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).tap();
+    await page.getByTestId('my-header').tap();
+    await page.getByText(row, { exact: true }).tap();
+    return page;
+  };
+}
+
 /** Logged in, the address editor opened empty from the address book's "添加新地址". */
 async function openAddressEditor(app: AppSession): Promise<Page> {
   const page = await openMyEntry(app, '我的地址');
@@ -154,14 +165,21 @@ const FORMS: Form[] = [
   {
     name: 'nickname',
     shot: 'typing-nickname',
+    open: fromMyInfo('昵称'),
+    fields: [{ at: byTestId('nickname-input'), keys: '王小姐' }],
+  },
+  {
+    name: 'password change',
+    shot: 'typing-update-password',
     open: async (app) => {
-      const page = await startLoggedIn(app);
-      await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).tap();
-      await page.getByTestId('my-header').tap();
-      await page.getByText('昵称', { exact: true }).tap();
+      const page = await fromMyInfo('修改密码')(app);
+      await page.getByRole('heading', { name: '修改登录密码' }).waitFor();
       return page;
     },
-    fields: [{ at: byTestId('nickname-input'), keys: '王小姐' }],
+    fields: [
+      { at: byTestId('pwd-code'), keys: SMS_CODE },
+      { at: byTestId('pwd-password'), keys: 'changed88' },
+    ],
   },
   {
     name: 'mobile change',
@@ -202,6 +220,21 @@ const FORMS: Form[] = [
     ],
   },
   {
+    name: 'address editor, a stored address changed',
+    shot: 'typing-address-change',
+    open: async (app) => {
+      const page = await openMyEntry(app, '我的地址');
+      await page.getByTestId('address-card').first().getByText('编辑', { exact: true }).tap();
+      await page.getByRole('heading', { name: '添加新地址' }).waitFor();
+      return page;
+    },
+    fields: [
+      { at: byLabel('详细地址'), keys: '3单元', replaces: true },
+      { at: byLabel('联系人'), keys: '周女士', replaces: true },
+      { at: byLabel('手机号码'), keys: '13911112222', replaces: true },
+    ],
+  },
+  {
     name: 'map search',
     shot: 'typing-map-search',
     open: async (app) => {
@@ -222,6 +255,17 @@ const FORMS: Form[] = [
       return page;
     },
     fields: [{ at: byHint('输入关键字搜索'), keys: '清洗' }],
+  },
+  {
+    name: 'home search',
+    shot: 'typing-home-search',
+    open: async (app) => {
+      const page = await startLoggedIn(app);
+      await page.getByText('热门服务').waitFor();
+      await page.getByTestId('home-search').tap();
+      return page;
+    },
+    fields: [{ at: byHint('输入关键字搜索'), keys: '保洁' }],
   },
   {
     name: 'cart count',

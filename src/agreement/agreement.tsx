@@ -6,6 +6,7 @@ import { AppTheme } from '../theme/app_theme';
 import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { PageLoading } from '../components/page_loading';
+import { useAlive } from '../components/use_alive';
 import { NavTo } from '../utils/nav_to';
 import { asMap, asMapList, isOk, readIntOrNull, readText, type JsonMap } from '../utils/read';
 
@@ -29,17 +30,15 @@ export function Agreement() {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let mounted = true;
     void loadAgreementList().then((list) => {
-      if (!mounted) return;
+      if (!alive.current) return;
       setRows(list);
       setLoading(false);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [alive]);
 
   return (
     <View style={styles.page}>

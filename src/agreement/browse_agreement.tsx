@@ -31,12 +31,13 @@ export function BrowseAgreement({ route }: Props) {
 
   useEffect(() => {
     if (typeof type !== 'number' || !Number.isInteger(type)) return;
-    let mounted = true;
+    // The answer for a type no longer shown (or a page gone) is dropped.
+    let wanted = true;
     void loadAgreement(type).then((text) => {
-      if (mounted) setContent(text);
+      if (wanted) setContent(text);
     });
     return () => {
-      mounted = false;
+      wanted = false;
     };
   }, [type]);
 

@@ -6,8 +6,10 @@ import { navigationRef } from '../utils/navigation_ref';
 import { AreaModel } from '../model/area_model';
 import { CityModel } from '../model/city_model';
 import { getModel, resetModels } from '../model/registry';
+import type { PermissionStatus } from '../platform/permissions/permissions';
 import { permissionsSim } from '../platform/permissions/permissions.web';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import { PermissionUtil } from '../utils/permission_util';
 import type { ResultMap } from '../utils/http';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
@@ -106,5 +108,18 @@ describe('CitySelect', () => {
     await act(async () => fireEvent.press(screen.getByRole('button')));
     expect(permissionsSim.calls()).toEqual(['location']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Area');
+  });
+
+  it('asks once and opens one picker for two taps while the location question is open', async () => {
+    const answer = deferred<PermissionStatus>();
+    const ask = jest.spyOn(PermissionUtil, 'getPermission').mockReturnValue(answer.promise);
+    jest.spyOn(AreaApi, 'getAreas').mockResolvedValue({ code: 200, msg: '', data: areas });
+    renderWithNav({ Home, Area });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => answer.resolve('granted'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Area']);
   });
 });

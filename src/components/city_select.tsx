@@ -16,6 +16,7 @@ import { asMapList, isOk, readText } from '../utils/read';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { chooseCity } from './city_choice';
+import { useInFlight } from './use_in_flight';
 
 // The city control of the home page's app bar. At each start it loads the service areas
 // and settles the selected city: the one stored before while the service still lists it,
@@ -62,14 +63,20 @@ export function CitySelect() {
     void loadData(readStoredCity());
   }, []);
 
-  const onPress = async () => {
-    // The picker locates the user; it opens whatever the answer.
-    await PermissionUtil.getPermission('location');
-    void NavTo.push('Area');
-  };
+  // One picker at a time: a second tap while the location question is open opens no second.
+  const opening = useInFlight();
+  const onPress = () =>
+    opening.run(
+      async () => {
+        // The picker locates the user; it opens whatever the answer.
+        await PermissionUtil.getPermission('location');
+        await NavTo.push('Area');
+      },
+      { quiet: true },
+    );
 
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+    <Pressable style={styles.row} onPress={() => void onPress()} accessibilityRole="button">
       <Image source={locationIcon} style={{ width: DesignUnits.width(42), height: DesignUnits.width(42) }} />
       <Text
         style={[

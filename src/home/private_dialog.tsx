@@ -69,7 +69,8 @@ function agreementOnTop(): boolean {
   return top === agreementKey;
 }
 
-function useShown(): boolean {
+/** Whether the consent dialog is in sight: false while the privacy agreement it opened lies on top. */
+function useUncovered(): boolean {
   useSyncExternalStore(subscribeAgreement, () => agreementOpen, () => agreementOpen);
   useSyncExternalStore(subscribeNavigation, topRouteKey, topRouteKey);
   return !agreementOnTop();
@@ -138,7 +139,7 @@ function CupertinoConsent({ onAgree, onRefuse }: DialogProps) {
 }
 
 function ConsentDialog(props: DialogProps) {
-  const shown = useShown();
+  const shown = useUncovered();
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;

@@ -9,6 +9,7 @@ import { AppBar } from '../components/app_bar';
 import { Cell } from '../components/cell';
 import { DialogUtil } from '../components/dialog_util';
 import { HtmlView } from '../components/html_view';
+import { useAlive } from '../components/use_alive';
 import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { LoggedEvent } from '../events/events';
@@ -31,16 +32,13 @@ const colors = AppTheme.of();
 export function AboutUs() {
   const [facts] = useState(appVersion);
   const [content, setContent] = useState('');
+  const alive = useAlive();
   useEffect(() => {
-    let mounted = true;
     void CommonApi.getAboutUs().then((result) => {
       const data = asMap(result).data;
-      if (mounted && isOk(result) && isMap(data)) setContent(readText(data.content));
+      if (alive.current && isOk(result) && isMap(data)) setContent(readText(data.content));
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [alive]);
   const logo = DesignUnits.width(155);
   return (
     <View style={styles.page}>

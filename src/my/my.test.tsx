@@ -9,6 +9,8 @@ import { getModel, resetModels } from '../model/registry';
 import { SettingModel } from '../model/setting_model';
 import { UserModel } from '../model/user_model';
 import { renderWithNav } from '../test_utils/render_with_nav';
+import type { ResultMap } from '../utils/http';
+import { navigationRef } from '../utils/navigation_ref';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { My } from './my';
@@ -84,6 +86,22 @@ describe('My', () => {
     const customer = { 客户ID: '1001', 客户姓名: '小王', 客户电话: '13800138000', 来源: '个人中心' };
     if (opens) expect(screen.getByText(JSON.stringify(customer))).toBeTruthy();
     else expect(screen.queryByText(/客户ID/)).toBeNull();
+  });
+
+  it('opens one chat and loads the record once for two taps on "联系客服" while the record loads', async () => {
+    await SpUtil.putString(StorageKeys.token, 'tok');
+    let answer: (reply: ResultMap) => void = () => {};
+    const reply = new Promise<ResultMap>((ok) => (answer = ok));
+    const center = jest.spyOn(UserApi, 'getCenter').mockResolvedValueOnce({ code: 500, msg: '' }).mockReturnValue(reply);
+    getModel(UserModel).update(true, '小王', '13800138000', '');
+    renderWithNav({ My: My as never, KefuWeb: Page });
+    await act(async () => new Promise((ok) => setTimeout(ok, 0)));
+    fireEvent.press(screen.getByText('联系客服'));
+    fireEvent.press(screen.getByText('联系客服'));
+    await act(async () => answer({ code: 200, msg: '', data: { id: 1001, nickname: '小王', mobile_phone: '13800138000' } }));
+    await act(async () => new Promise((ok) => setTimeout(ok, 0)));
+    expect(center).toHaveBeenCalledTimes(2);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['My', 'KefuWeb']);
   });
 
   it('switches to the orders tab from the order card without a login', async () => {

@@ -8,6 +8,7 @@ import { AppTheme, css } from '../theme/app_theme';
 import { DesignUnits } from '../theme/design_units';
 import { Images } from '../components/images';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { eventBus } from '../events/event_bus';
 import { OrderEvent, SwitchBottomBarEvent } from '../events/events';
 import { getModel } from '../model/registry';
@@ -109,11 +110,13 @@ async function openEntry(entry: MyEntry): Promise<void> {
 function EntryGrid() {
   const user = useModel(UserModel);
   const entries = myEntries(user.loggedIn, user.info);
+  // One entry at a time: a second tap while a page opens (or the chat's user record loads) does nothing.
+  const opening = useInFlight();
   const icon = DesignUnits.width(80);
   return (
     <View style={[styles.card, styles.grid, { marginHorizontal: DesignUnits.width(30), marginTop: DesignUnits.width(20), paddingVertical: DesignUnits.width(10) }]} testID="my-entries">
       {entries.map((entry) => (
-        <Pressable key={entry.name} style={[styles.gridCell, { paddingVertical: DesignUnits.width(24) }]} onPress={() => void openEntry(entry)}>
+        <Pressable key={entry.name} style={[styles.gridCell, { paddingVertical: DesignUnits.width(24) }]} onPress={() => void opening.run(() => openEntry(entry), { quiet: true })}>
           <Image source={entryIcons[entry.icon]} style={{ width: icon, height: icon, borderRadius: icon / 2 }} />
           <Text style={[styles.label, { fontSize: DesignUnits.font(26), marginTop: DesignUnits.width(14) }]}>{entry.name}</Text>
         </Pressable>

@@ -9,6 +9,7 @@ import { PosterApi } from '../api/poster_api';
 import { AppTheme } from '../theme/app_theme';
 import { DesignUnits } from '../theme/design_units';
 import { AppBar } from '../components/app_bar';
+import { useAlive } from '../components/use_alive';
 import { config } from '../config';
 import { getModel } from '../model/registry';
 import { settingValue, SettingModel } from '../model/setting_model';
@@ -84,20 +85,18 @@ export function ReferralShare() {
   const loaded = useRef(new Set<number>());
   const index = useRef(0);
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let mounted = true;
     registerWechat(config.wechatUniversalLink).catch((err: unknown) => log.debug('微信注册失败：', err));
     void PosterApi.getPosters().then((result) => {
       const data = asMap(result).data;
-      if (!mounted || !isOk(result) || !Array.isArray(data)) return;
+      if (!alive.current || !isOk(result) || !Array.isArray(data)) return;
       const list = asList(data).map((p) => (isMap(p) ? p : {}));
       keys.current = list.map(() => ({ current: null }));
       setPosters(list);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [alive]);
 
   const shareUrl = settingValue(settings.settings, 'client_app_down_share_url') ?? '';
   const memberId = readText(asMap(getModel(UserModel).info).id);

@@ -13,8 +13,7 @@ import { Counter, PRICE_RED } from './confirm_line_parts';
 
 const theme = AppTheme.of();
 
-/** The tick circle: a green circle with a check when ticked, a grey ring when not. */
-/** A tick circle; a `caption` beside it takes the tap with it. */
+/** The tick circle: a green circle with a check when ticked, a grey ring when not; a `caption` beside it takes the tap with it. */
 export function TickCircle({ checked, onPress, label, caption }: { checked: boolean; onPress: () => void; label: string; caption?: ReactNode }) {
   const size = DesignUnits.width(40);
   return (

@@ -89,6 +89,18 @@ const press = (text: string, which: 'first' | 'last' = 'last') =>
     fireEvent.press(which === 'first' ? all[0] : all[all.length - 1]);
   });
 
+/** Logged in without the user record, on the fixed-price product; the record's request answers when told. */
+async function openWithRecordOnItsWay() {
+  let answer: (reply: JsonMap) => void = () => {};
+  const reply = new Promise<JsonMap>((ok) => (answer = ok));
+  const center = jest.spyOn(UserApi, 'getCenter').mockReturnValue(reply as never);
+  login(null);
+  start();
+  await openProduct(FIXED_ID);
+  await ready();
+  return { center, answer: (record: JsonMap) => answer(record) };
+}
+
 const currentRoute = () => navigationRef.getCurrentRoute();
 const toast = () => toastStore.current()?.message;
 const cartTotal = () => getModel(ShoppingCartModel).total;
@@ -425,6 +437,16 @@ describe('Product footer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '免费电话' })));
     expect(open.mock.calls).toEqual(address === null ? [] : [[address]]);
   });
+
+  it('opens one customer-service page and loads the record once for two taps on "在线咨询" while the record loads', async () => {
+    const { center, answer } = await openWithRecordOnItsWay();
+    fireEvent.press(screen.getByRole('button', { name: '在线咨询' }));
+    fireEvent.press(screen.getByRole('button', { name: '在线咨询' }));
+    await act(async () => answer(ok({ id: 1001, nickname: '王女士', mobile_phone: '13800138000' })));
+    await settle();
+    expect(center).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Start', 'Product', 'KefuWeb']);
+  });
 });
 
 describe('Product share', () => {
@@ -466,5 +488,17 @@ describe('Product share', () => {
     await settle();
     expect(screen.queryByText('朋友圈')).toBeNull();
     expect(shares()).toHaveLength(0);
+  });
+
+  it('opens one share sheet for two taps while the user record loads', async () => {
+    getModel(SettingModel).setSettings([{ name: 'client_app_down_share_url', value: 'https://www.example.com/down' }]);
+    const { center, answer } = await openWithRecordOnItsWay();
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await act(async () => answer(ok({ id: 12 })));
+    await waitFor(() => expect(screen.queryAllByText('微信').length).toBeGreaterThan(0));
+    await settle();
+    expect(center).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('朋友圈')).toHaveLength(1);
   });
 });

@@ -28,6 +28,7 @@ import { Overlay } from '../components/overlay';
 import { RED_DOT_FLIGHT_MS, RedDotPage } from '../components/red_dot_page';
 import { type Offset } from '../components/red_dot_path';
 import { useAlive } from '../components/use_alive';
+import { useInFlight } from '../components/use_in_flight';
 import { config } from '../config';
 import { EventBus } from '../events/event_bus';
 import { PduDtlEvent, PduDtlLoadedSkuDataEvent, PduDtlSelectedSkuEvent, PduDtlSortDescEvent } from '../events/events';
@@ -275,6 +276,8 @@ export function Product({ route }: Props) {
   });
 
   // ---- share ----
+  // One share at a time: a second tap while the user record loads opens no second sheet.
+  const sharing = useInFlight();
   const share = async () => {
     if (!loggedInOrLogin()) return;
     const base = settingValue(getModel(SettingModel).settings, SHARE_URL_SETTING);
@@ -340,7 +343,7 @@ export function Product({ route }: Props) {
               ]}
             />
           </View>
-          <Pressable onPress={() => void share()} role="button" aria-label="分享" style={styles.share} hitSlop={8}>
+          <Pressable onPress={() => void sharing.run(share, { quiet: true })} role="button" aria-label="分享" style={styles.share} hitSlop={8}>
             <Image source={shareIcon} style={{ width: u(30), height: u(30) }} />
           </Pressable>
         </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/app_theme';
 import { DesignUnits } from '../theme/design_units';
+import { useInFlight } from '../components/use_in_flight';
 import { getModel } from '../model/registry';
 import { SettingModel, settingValue } from '../model/setting_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
@@ -27,7 +28,7 @@ const light = AppTheme.light();
 async function consult(product: ProductRecord): Promise<void> {
   if (!loggedInOrLogin()) return;
   const info = await ensureUserInfo();
-  void NavTo.push('KefuWeb', { customer: { ...consultCustomer(getModel(UserModel).nickname, info, product.name) } });
+  await NavTo.push('KefuWeb', { customer: { ...consultCustomer(getModel(UserModel).nickname, info, product.name) } });
 }
 
 /** "免费电话": the dialler with the service's number, when there is one and it can be opened. */
@@ -72,11 +73,13 @@ export function ProductFooter({ product, onAddToCart, onBook, cartRef, addRef, o
   const f = DesignUnits.font;
   const badgeHeight = u(28);
   const button = { height: u(74), borderRadius: u(37) };
+  // A second tap while the user record loads (or the chat is open) opens nothing more.
+  const consulting = useInFlight();
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="pdu_footer">
       <View style={[styles.row, { height: u(140) }]}>
-        <Entry icon={onlineImIcon} label="在线咨询" onPress={() => void consult(product)} />
+        <Entry icon={onlineImIcon} label="在线咨询" onPress={() => void consulting.run(() => consult(product), { quiet: true })} />
         <View style={{ width: u(20) }} />
         <Entry icon={tel400Icon} label="免费电话" onPress={() => void freePhone()} />
         <View style={{ width: u(20) }} />
