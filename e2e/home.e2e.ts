@@ -33,6 +33,11 @@ describe('home page', () => {
     expect(await page.getByTestId('left1right2-box').locator('img').count()).toBe(3);
     expect(await page.getByTestId('row1-box').locator('img').count()).toBe(1);
     expect(await page.locator('[data-testid^="nav-bar"]').count()).toBe(2);
+    // The banner's first picture is asked for at high priority; its later pages (and the copy
+    // of the first the wrap slides to) wait until they near the screen.
+    const bannerPictures = page.getByTestId('banner-box').locator('img');
+    const asked = await bannerPictures.evaluateAll((imgs) => imgs.map((i) => `${i.getAttribute('fetchpriority')} ${(i as HTMLImageElement).loading}`));
+    expect(asked).toEqual(['high eager', 'auto lazy', 'auto lazy', 'auto lazy']);
 
     // The banner steps by itself every 3 seconds, one picture at a time, and wraps to the first.
     const seen = [{ index: await bannerIndex(page), at: Date.now() }];
@@ -46,6 +51,8 @@ describe('home page', () => {
     for (const step of steps) expect(step.to).toBe((step.from + 1) % 3);
     expect(steps.some((step) => step.to === 0)).toBe(true);
     for (const step of steps.slice(1)) expect(step.gap).toBeGreaterThan(2500);
+    // Each page had its picture by the time it slid in.
+    expect(await bannerPictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
 
     await page.getByTestId('cell3-box').scrollIntoViewIfNeeded();
     await page.getByText('¥').first().waitFor();

@@ -93,7 +93,8 @@ describe('start-up', () => {
     const live = await framePage(app);
     await live.goto(app.url);
     await tabShell(live);
-    await live.waitForFunction(`[...document.querySelectorAll('[data-testid="banner-box"] img')].every((i) => i.complete)`);
+    // The carousel's later pages load lazily: the page on screen is the one compared.
+    await live.waitForFunction(`document.querySelector('[data-testid="banner-box"] img')?.complete`);
     const reactShots = await regions(live);
     await app.shot('start-up-react-frame', live);
     for (const name of Object.keys(staticShots)) {

@@ -86,6 +86,12 @@ config.resolver.nodeModulesPaths = [repoModules];
 module.exports = config;
 `;
 
+const BARE_BABEL = `module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
+`;
+
 const BARE_PACKAGES = [
   'expo',
   '@expo/metro-runtime',
@@ -110,7 +116,8 @@ function writeBareProject(dir: string, index = BARE_INDEX): void {
     join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'bare', slug: 'bench-bare', platforms: ['web'], web: appJson.expo.web } }, null, 2),
   );
-  writeFileSync(join(dir, 'babel.config.js'), readFileSync(join(ROOT, 'babel.config.js')));
+  // The app's own Babel config pulls in its release checks; the floor needs the preset alone.
+  writeFileSync(join(dir, 'babel.config.js'), BARE_BABEL);
   writeFileSync(join(dir, 'metro.config.js'), BARE_METRO);
   writeFileSync(join(dir, 'index.ts'), index);
 }

@@ -14,7 +14,9 @@ import { config } from '../src/config';
 //    page only names it, and the app loads it before the first lazy screen (later_chunk.ts).
 // 3. A static first frame (static_frame.html: the home tab as React first draws it) is drawn
 //    until React replaces it; its banner is filled from the early reply, and the app's
-//    scripts (downloading meanwhile) start once that banner has painted, after 1.5 s at most.
+//    scripts (downloading meanwhile) start in the frame that paints that banner, after 1.5 s
+//    at most: they are added as the frame begins and run after its paint, so the banner is
+//    on screen before any of the app's code runs, without waiting a frame more for it.
 //
 // Without this step the page works as exported: the app then sends the request itself.
 
@@ -73,7 +75,7 @@ export function earlyIndexScript(appKey: string, base: string | undefined): stri
         var img = new Image();
         img.alt = '';
         img.setAttribute('fetchpriority', 'high');
-        img.onload = function () { requestAnimationFrame(function () { requestAnimationFrame(start); }); };
+        img.onload = function () { requestAnimationFrame(start); };
         img.onerror = start;
         img.src = url;
         var frame = box.querySelector('.frame');
@@ -90,7 +92,7 @@ export function earlyIndexScript(appKey: string, base: string | undefined): stri
 `;
 }
 
-/** The app's scripts start once the static frame's banner has painted, or after this at most. */
+/** The app's scripts start in the frame that paints the static frame's banner, or after this at most. */
 export const START_CAP_MS = 1500;
 
 /** Starts the app's scripts, in order, once asked (or after the cap); they download meanwhile. */

@@ -12,6 +12,7 @@ import { HomeImages } from './home_images';
 import { earlyBlocksNow } from './early_index';
 import { HomeLoader } from './home_loader';
 import { RecView } from './recommend_view';
+import { FirstFrame } from './template/first_frame';
 import { HomeBlocks } from './template/home_block';
 
 const theme = AppTheme.light();
@@ -87,8 +88,9 @@ export function Home() {
       ),
   );
 
-  // The first frame draws the first screen; the blocks below it and the recommendations
-  // follow after it, drawn in slices (a transition), so the tab bar answers sooner.
+  // The first frame draws the first screen; the blocks below it, the carousels' other pages
+  // and the recommendations follow after it, drawn in slices (a transition), so the tab bar
+  // answers sooner.
   const [firstFrame, setFirstFrame] = useState(true);
   useEffect(() => {
     const frame = requestAnimationFrame(() => startTransition(() => setFirstFrame(false)));
@@ -119,7 +121,9 @@ export function Home() {
         onRefresh={() => void loader.refresh()}
         renderItem={() => (
           <View>
-            <HomeBlocks blocks={blocks} limit={firstFrame ? FIRST_SCREEN_BLOCKS : undefined} />
+            <FirstFrame value={firstFrame}>
+              <HomeBlocks blocks={blocks} limit={firstFrame ? FIRST_SCREEN_BLOCKS : undefined} />
+            </FirstFrame>
             {!firstFrame && (blocks.length > 0 || indexHandled) ? (
               <>
                 <RecHeader />

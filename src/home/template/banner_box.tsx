@@ -16,6 +16,7 @@ import { DesignUnits } from '../../theme/design_units';
 import { NetImage } from '../../components/net_image';
 import { homePush } from '../../utils/home_push';
 import { readText, type JsonMap } from '../../utils/read';
+import { useFirstFrame } from './first_frame';
 import { blockEntries } from './template_rules';
 
 /** One step of the carousel every 3 seconds, each slide taking 300 ms. */
@@ -39,7 +40,10 @@ export function BannerBox({ block }: { block: JsonMap }) {
   const height = DesignUnits.height(269);
   const count = entries.length;
   const looping = count > 1;
+  // The home page's first frame draws the page on screen; the others follow a frame later.
+  const firstFrame = useFirstFrame();
   const pages = looping ? [...entries, entries[0]] : entries;
+  const drawn = firstFrame ? pages.slice(0, 1) : pages;
 
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
@@ -98,7 +102,7 @@ export function BannerBox({ block }: { block: JsonMap }) {
           }}
           onScrollEndDrag={() => (dragging.current = false)}
         >
-          {pages.map((entry, i) => (
+          {drawn.map((entry, i) => (
             <Pressable key={i} onPress={() => void homePush(entry)} style={{ width, height }}>
               <NetImage uri={readText(entry.pic_url)} style={{ width, height }} eager={i === 0} />
             </Pressable>

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NetImage } from '../../components/net_image';
 import * as homePushModule from '../../utils/home_push';
+import { FirstFrame } from './first_frame';
 import { HomeBlocks } from './home_block';
 
 const pic = (name: string) => `http://127.0.0.1/img/${name}-100x100-00a75b-f7d774.png`;
@@ -66,6 +68,28 @@ describe('HomeBlocks', () => {
     expect(screen.getByText('n10')).toBeTruthy();
     expect(screen.getAllByTestId(/^nav-bar/)).toHaveLength(2);
     expect(screen.getByTestId('nav-bar-current')).toBeTruthy();
+  });
+
+  it("draws only the carousels' first pages in the home page's first frame, every bar included", () => {
+    const blocks = [
+      { type: 0, item: [entry('b0'), entry('b1'), entry('b2')] },
+      { type: 1, item: Array.from({ length: 11 }, (_, i) => entry(`n${i}`)) },
+    ];
+    const view = (firstFrame: boolean) => (
+      <FirstFrame value={firstFrame}>
+        <HomeBlocks blocks={blocks} />
+      </FirstFrame>
+    );
+    render(view(true));
+    // One banner page and the nav box's first ten icons.
+    expect(screen.UNSAFE_getAllByType(NetImage)).toHaveLength(1 + 10);
+    expect(screen.queryByText('n10')).toBeNull();
+    expect(screen.getAllByTestId(/^banner-bar/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^nav-bar/)).toHaveLength(2);
+    screen.rerender(view(false));
+    // Three banner pages and the copy of the first that the wrap slides to; the nav's second page.
+    expect(screen.UNSAFE_getAllByType(NetImage)).toHaveLength(4 + 11);
+    expect(screen.getByText('n10')).toBeTruthy();
   });
 
   it('draws the priced card row with its header, subtitle and price lines', () => {

@@ -16,6 +16,7 @@ import { DesignUnits } from '../../theme/design_units';
 import { NetImage } from '../../components/net_image';
 import { homePush } from '../../utils/home_push';
 import { readText, type JsonMap } from '../../utils/read';
+import { useFirstFrame } from './first_frame';
 import { blockEntries, navPages } from './template_rules';
 
 const COLUMNS = 5;
@@ -65,7 +66,10 @@ export function NavBox({ block }: { block: JsonMap }) {
   const pages = navPages(blockEntries(block));
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The home page's first frame draws the first page; the others follow a frame later.
+  const firstFrame = useFirstFrame();
   if (pages.length === 0) return null;
+  const drawn = firstFrame ? pages.slice(0, 1) : pages;
 
   const pageWidth = width - SIDE * 2;
   const columnGap = DesignUnits.width(20);
@@ -86,7 +90,7 @@ export function NavBox({ block }: { block: JsonMap }) {
         onScroll={onScroll}
         style={styles.pager}
       >
-        {pages.map((page, p) => (
+        {drawn.map((page, p) => (
           <View key={p} style={[styles.page, { width: pageWidth, columnGap, rowGap: DesignUnits.width(30) }]}>
             {page.map((entry, i) => (
               <NavCell key={i} entry={entry} width={cellWidth} />
