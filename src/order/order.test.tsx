@@ -31,6 +31,23 @@ describe('Order tab', () => {
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(shown);
   });
 
+  it.each([
+    ['the cart for a logged-in user', true, '页面 ShoppingCart'],
+    ['the login page for anyone else', false, '页面 Login'],
+  ])('the cart icon opens %s', async (_name, loggedIn, shown) => {
+    if (loggedIn) logIn();
+    jest.spyOn(OrderApi, 'geOrders').mockResolvedValue(page([]));
+    renderWithNav({ Order, Login: ClosingProbe, ShoppingCart: ClosingProbe });
+    await settle();
+    // A logged-out user first meets the tab's own login page: closed, the tab shows "请登录".
+    if (!loggedIn) {
+      fireEvent.press(screen.getByText('关闭'));
+      await settle();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '购物车' }));
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+  });
+
   it('asks a logged-out user to log in once and shows the lists once the user model reports the login', async () => {
     const geOrders = jest.spyOn(OrderApi, 'geOrders').mockResolvedValue(page([orderRow(5)]));
     renderWithNav({ Order, Login: ClosingProbe });

@@ -10,6 +10,7 @@ import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
+import { openCart } from '../product/login_gate';
 import { OrderComplain } from './order_complain';
 import { OrderList } from './order_list';
 import { OrderRefund } from './order_refund';
@@ -33,11 +34,6 @@ function CartBadge() {
       </Text>
     </View>
   );
-}
-
-function openCart(): void {
-  if (getModel(UserModel).loggedIn) void NavTo.push('ShoppingCart');
-  else void NavTo.pushLogin();
 }
 
 function TitleBar() {

@@ -173,11 +173,6 @@ export function yuanAsSent(value: unknown, sign = '￥'): string {
   return sign + readText(value);
 }
 
-/** A charge line of a quotation: "名称 x数量 (单价单位)" and its amount. */
-export function chargeLineText(line: JsonMap): string {
-  return `${readText(line.charge_name)} x${readText(line.num)} (${readText(line.price)}${readText(line.unit)})`;
-}
-
 export interface AttrRow {
   name: string;
   value: string;

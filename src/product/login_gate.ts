@@ -11,3 +11,8 @@ export function loggedInOrLogin(): boolean {
   void NavTo.pushLogin();
   return false;
 }
+
+/** The cart, for a logged-in user; the login page for anyone else, and no cart after it. */
+export function openCart(): void {
+  if (loggedInOrLogin()) void NavTo.push('ShoppingCart');
+}

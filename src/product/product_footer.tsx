@@ -12,7 +12,7 @@ import { useModel } from '../model/use_model';
 import { UserModel } from '../model/user_model';
 import { NavTo } from '../utils/nav_to';
 import { dial } from '../order/dial';
-import { loggedInOrLogin } from './login_gate';
+import { loggedInOrLogin, openCart } from './login_gate';
 import { type ProductRecord } from './product_record';
 import { TEL_SETTING, consultCustomer } from './product_links';
 import { ensureUserInfo } from './ensure_user_info';
@@ -34,10 +34,6 @@ async function consult(product: ProductRecord): Promise<void> {
 /** "免费电话": the dialler with the service's number, when there is one and it can be opened. */
 function freePhone(): Promise<void> {
   return dial(settingValue(getModel(SettingModel).settings, TEL_SETTING));
-}
-
-function openCart(): void {
-  if (loggedInOrLogin()) void NavTo.push('ShoppingCart');
 }
 
 function Entry({ icon, label, onPress, children }: { icon: ImageSourcePropType; label: string; onPress: () => void; children?: ReactNode }) {
