@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../utils/navigation_ref';
+import { topRouteKey } from '../utils/navigation_ref';
 import { SystemBack } from '../utils/system_back';
 import { ErrorBoundary } from './error_boundary';
 
@@ -59,10 +59,6 @@ function insert(render: (close: () => void) => ReactNode, options: OverlayOption
  * to draw; the entry's content closes it through `finish`, the back key (when `dismissable`) with
  * undefined. The first close removes the entry and settles the promise; later ones do nothing.
  */
-function topRouteKey(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-}
-
 function openForResult<T>(
   setup: (finish: (value: T | undefined) => void) => () => ReactNode,
   { dismissable, owner = topRouteKey() }: { dismissable: boolean; owner?: string },

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../theme/app_theme';
 import { DesignUnits } from '../theme/design_units';
-import { navigationRef } from '../utils/navigation_ref';
+import { navigationRef, topRouteKey } from '../utils/navigation_ref';
 import { SystemBack } from '../utils/system_back';
 import { Overlay } from '../components/overlay';
 import { config } from '../config';
@@ -36,10 +36,6 @@ interface DialogProps {
 
 function subscribeNavigation(listener: () => void): () => void {
   return navigationRef.addListener('state', listener);
-}
-
-function topRouteKey(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
 // The agreement page the dialog opened, while it is open: its route key once known.
