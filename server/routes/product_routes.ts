@@ -1,5 +1,6 @@
 import { offersFor } from '../coupon_book';
-import { products, type ProductFixture } from '../fixtures/products';
+import type { ProductFixture } from '../fixtures/product_fixture';
+import { products } from '../fixtures/products';
 import type { State } from '../state';
 import { originOf, withOrigin } from './origin';
 import { fail, field, ok, type ApiRequest, type Route } from './route';
