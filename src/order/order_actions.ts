@@ -1,7 +1,7 @@
 import { OrderApi } from '../api/order_api';
 import { DialogUtil } from '../components/dialog_util';
 import { NavTo } from '../utils/nav_to';
-import { isOk, resultMsg } from '../utils/read';
+import { asMap, isOk, present, resultMsg } from '../utils/read';
 import { ToastUtil } from '../utils/toast_util';
 import { idText, payBody, type OrderRecord } from './order_record';
 
@@ -21,8 +21,8 @@ export async function payFirst(order: OrderRecord, alive: { current: boolean }, 
   await guarded(async () => {
     const result = await OrderApi.payOfferOrder(payBody(order));
     if (!alive.current) return;
-    const data = (result as { data?: unknown }).data;
-    if (isOk(result) && data !== null && data !== undefined) {
+    const data = asMap(result).data;
+    if (isOk(result) && present(data)) {
       paid = { closed: await NavTo.push('OrderPay', { payData: data }) };
     } else {
       void DialogUtil.showMyDialog(resultMsg(result));
