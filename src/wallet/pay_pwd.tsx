@@ -32,7 +32,7 @@ export function PayPassword() {
   const mobile = useModel(UserModel).mobile;
   const [smsCode, setSmsCode] = useState('');
   const [pwdDigits, setPwdDigits] = useState('');
-  const { busy, submit } = useFormSubmit(false, { closeWith: undefined });
+  const { busy, submit } = useFormSubmit(false);
 
   useEffect(() => () => KeyboardSheet.hide(), []);
 
