@@ -7,10 +7,11 @@ export interface PictureArea {
   height: number;
 }
 
-/** The picture at `uri`, decoded. */
-export function loadPicture(uri: string): Promise<HTMLImageElement> {
+/** The picture at `uri`, decoded; `crossOrigin` asks for it with CORS so a canvas it is drawn on stays readable. */
+export function loadPicture(uri: string, crossOrigin?: 'anonymous'): Promise<HTMLImageElement> {
   return new Promise((ok, fail) => {
     const img = new Image();
+    if (crossOrigin) img.crossOrigin = crossOrigin;
     img.onload = () => ok(img);
     img.onerror = () => fail(new Error('the picture cannot be read'));
     img.src = uri;

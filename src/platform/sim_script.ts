@@ -48,3 +48,14 @@ export class SimScript<M extends string> {
     else this.queued.set(method, [answer]);
   }
 }
+
+/** The test handle most twins expose: queue answers (of type `V`) or failures, read calls, reset. */
+export function simControls<M extends string, V>(script: SimScript<M>) {
+  return {
+    answer: (method: M, value: V) => script.answer(method, value),
+    fail: (method: M, error?: unknown) => script.fail(method, error),
+    /** The calls made so far, in order, with their arguments. */
+    calls: () => script.calls(),
+    reset: () => script.reset(),
+  };
+}

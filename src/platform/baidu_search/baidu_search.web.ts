@@ -1,6 +1,6 @@
 import { Http } from '../../utils/http';
 import { asMap, isMap, isOk, readText } from '../../utils/read';
-import { SimScript } from '../sim_script';
+import { SimScript, simControls } from '../sim_script';
 import type { BaiduSearchSdk, GeoPoint, PoiCitySearchOptions, SearchAnswer } from './baidu_search';
 
 // Simulated map search. Unless a test queued an answer, the stand-in service answers from
@@ -12,12 +12,7 @@ type Method = 'reverseGeoCode' | 'poiCitySearch';
 
 const script = new SimScript<Method>();
 
-export const baiduSearchSim = {
-  answer: (method: Method, value: SearchAnswer) => script.answer(method, value),
-  fail: (method: Method, error?: unknown) => script.fail(method, error),
-  calls: () => script.calls(),
-  reset: () => script.reset(),
-};
+export const baiduSearchSim = simControls<Method, SearchAnswer>(script);
 
 (globalThis as { __searchSim?: typeof baiduSearchSim }).__searchSim = baiduSearchSim;
 

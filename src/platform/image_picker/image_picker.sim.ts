@@ -1,3 +1,5 @@
+import { encodeBase64 } from '../../utils/base64';
+import { base64Bytes } from '../image_cropper/square';
 import { SimScript } from '../sim_script';
 import { fitWithin } from './fit_within';
 import type { AlbumOptions, CameraOptions, ImagePickerSdk, PickedImage } from './image_picker';
@@ -13,29 +15,16 @@ type Method = 'takePicture' | 'pickFromAlbum' | 'readBytes' | 'jpegRendition' | 
 const SAMPLE_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAACHElEQVR4nNXObcsMUQAG4PuDJIkkSZIkiSRJkiSJJEnmnDPnZRJJkiQ9SRJJkiRJdnZed2Z2ZnYeSRJJkiRJEkmSJEkSSZLkq99xX7/gwr+e97fn/el5v3ver9D7GXo/Qu976H0LxddQfAnF57741Bcf++JDX7zvi3d98TYSbyLxOhKvIvEyEi8i+TySz2L5NJZPYvk4lo9i+TCWD2J5P5H3Enk3kXcSeTuRtxJ1M1E3UnU9VddSdTVVXaraVNWZqjJVZCrPVJqpOFNR5oe5fyX3L+f+pdy/mPsXcv987p8b+GcH/pmBf3rgnxr4Jwc+qPcnCg3q/fFCg3p/rNCg3h8tNKj3RwoN6v1YoUG9P1xoUO8PlRrU+4OlBvX+QKlBvd9falDv95Ua1Pu9pQb1fk+pQb3fXWlQ73dVBtT7nZUB9T6oDKj3tjKg3uvKgHqvKgPqvRgaUO93DA2o99uHBtT7bUMD6v3WoQH1fsvQgHq/uTag3m+qDaj3G2sL6v2G2oJ6v762oN6vqy2o92trC+r9msaCer+6saDer2osqPcrGwvq/YrGgnq/vLGg3i9rLKj3S1sL6v2S1oJ6v7h1oN4vah2o9wtbB+r9gtaBej+/daDezxs5UO/njhyo93NGDtT72SMH6v2skQP1fubIgXo/o3Og3k/vHKj30zoH6v3ULgD1fkoXgHo/uQtAvZ/UBaDeTxwPQL2fMB78B/5sFQ/nU//GAAAAAElFTkSuQmCC';
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 /** The bytes a simulated picture's address carries. */
 function bytesOf(image: PickedImage): Uint8Array {
   const m = /^data:[^;,]*;base64,(.*)$/.exec(image.uri);
   if (!m) throw new Error('the picture cannot be read');
-  return fromBase64(m[1]);
+  return base64Bytes(m[1]);
 }
 
 /** A picture whose address carries its bytes. */
 function picture(mimeType: string | null = 'image/png', bytes?: Uint8Array): PickedImage {
-  const data = bytes ? toBase64(bytes) : SAMPLE_PNG;
+  const data = bytes ? encodeBase64(bytes) : SAMPLE_PNG;
   return { uri: `data:${mimeType ?? 'application/octet-stream'};base64,${data}`, mimeType, width: 64, height: 64 };
 }
 

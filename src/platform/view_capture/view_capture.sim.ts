@@ -1,4 +1,4 @@
-import { SimScript } from '../sim_script';
+import { SimScript, simControls } from '../sim_script';
 import type { CaptureTarget, ViewCaptureMethod, ViewCaptureSdk } from './view_capture';
 
 // Simulated capture. A target that marks nothing fails, as on a phone; unscripted, a
@@ -14,13 +14,7 @@ export const BLANK_PNG = Uint8Array.from([
 
 const script = new SimScript<ViewCaptureMethod>();
 
-export const viewCaptureSim = {
-  answer: (method: ViewCaptureMethod, value: Uint8Array) => script.answer(method, value),
-  fail: (method: ViewCaptureMethod, error?: unknown) => script.fail(method, error),
-  /** The calls made so far, in order, with their arguments. */
-  calls: () => script.calls(),
-  reset: () => script.reset(),
-};
+export const viewCaptureSim = simControls<ViewCaptureMethod, Uint8Array>(script);
 
 export const viewCapture = {
   capturePng(target: CaptureTarget): Promise<Uint8Array> {

@@ -20,13 +20,7 @@ function fitted(img: HTMLImageElement, box: DOMRect): { x: number; y: number; wi
 
 /** The same picture, read with CORS so that the canvas stays readable. */
 function readable(img: HTMLImageElement): Promise<HTMLImageElement> {
-  return new Promise((ok, fail) => {
-    const copy = new Image();
-    copy.crossOrigin = 'anonymous';
-    copy.onload = () => ok(copy);
-    copy.onerror = () => fail(new Error('the picture cannot be read'));
-    copy.src = img.currentSrc || img.src;
-  });
+  return loadPicture(img.currentSrc || img.src, 'anonymous');
 }
 
 function drawing(svg: SVGSVGElement, box: DOMRect): Promise<HTMLImageElement> {
