@@ -109,3 +109,20 @@ export async function chooseFromAlbum(page: Page): Promise<void> {
   await page.getByText('从相册选择').tap();
   await (await chooser).setFiles(ALBUM_PICTURE);
 }
+
+/** Verifies the seeded referring member's (1001) identity in the stand-in, as the identity pages would. */
+export function verifyIdentity(app: AppSession): void {
+  const user = app.service.state.users.find((u) => u.id === 1001)!;
+  user.is_check = 1;
+  user.real_name = '王芳';
+}
+
+/** From the tab shell through the my tab's "我的钱包" to the wallet page, its figures loaded. */
+export async function openWallet(app: AppSession): Promise<Page> {
+  const page = await startLoggedIn(app);
+  await page.getByText('我的', { exact: true }).last().tap();
+  await page.getByText('我的钱包', { exact: true }).tap();
+  await page.getByText('账户余额(元)').waitFor();
+  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
+  return page;
+}

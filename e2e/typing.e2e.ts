@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { SMS_CODE } from '../server/fixtures/account';
-import { firstStart, openProduct, startLoggedIn } from './app_steps';
+import { firstStart, openProduct, openWallet, startLoggedIn, verifyIdentity } from './app_steps';
 import { appPerSuite, type AppSession } from './harness';
 import { retype, typeInto } from './keys';
 import { addLine, box, openCart, openOrders, row } from './order_steps';
@@ -68,14 +68,9 @@ async function openAddressEditor(app: AppSession): Promise<Page> {
 }
 
 /** Logged in with the identity verified, on the wallet page with its figures loaded. */
-async function openWallet(app: AppSession): Promise<Page> {
-  const user = app.service.state.users.find((u) => u.id === 1001)!;
-  user.is_check = 1;
-  user.real_name = '王芳';
-  const page = await openMyEntry(app, '我的钱包');
-  await page.getByText('账户余额(元)').waitFor();
-  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-  return page;
+async function openVerifiedWallet(app: AppSession): Promise<Page> {
+  verifyIdentity(app);
+  return openWallet(app);
 }
 
 /** Logged in, on the booking confirmation of `product` opened by "立即预约". */
@@ -101,7 +96,7 @@ function fromOrder(id: number, action: string): Form['open'] {
 function openTeam(title: '我的客户' | '我的分销'): Form['open'] {
   return async (app) => {
     if (title === '我的分销') app.service.state.users.find((u) => u.id === 1001)!.is_emp = 1;
-    const page = await openWallet(app);
+    const page = await openVerifiedWallet(app);
     await page.getByText('我的团队', { exact: true }).tap();
     await page.getByRole('heading', { name: title }).waitFor();
     return page;
@@ -345,7 +340,7 @@ const FORMS: Form[] = [
     shot: 'typing-withdraw',
     open: async (app) => {
       app.service.state.wallet.cards.push({ id: 301, member_id: 1001, bank_name: '中国建设银行', card_type: '借记卡', bank_card: '6217000012346789', banklogo: null });
-      const page = await openWallet(app);
+      const page = await openVerifiedWallet(app);
       await page.getByRole('button', { name: '提现' }).tap();
       await page.getByText('中国建设银行借记卡(6789)').waitFor();
       return page;
@@ -356,7 +351,7 @@ const FORMS: Form[] = [
     name: 'bank card',
     shot: 'typing-bank-add',
     open: async (app) => {
-      const page = await openWallet(app);
+      const page = await openVerifiedWallet(app);
       await page.getByText('银行卡', { exact: true }).tap();
       await page.getByText('+ 添加银行卡').tap();
       await page.getByText('王芳').waitFor();
@@ -368,7 +363,7 @@ const FORMS: Form[] = [
     name: 'pay password',
     shot: 'typing-pay-password',
     open: async (app) => {
-      const page = await openWallet(app);
+      const page = await openVerifiedWallet(app);
       await page.getByText('设置钱包密码').tap();
       await page.getByText('138****8000').last().waitFor();
       return page;

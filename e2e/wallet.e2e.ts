@@ -2,30 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { CryptorUtil } from '../src/utils/cryptor_util';
 import { SMS_CODE } from '../server/fixtures/account';
-import { startLoggedIn } from './app_steps';
-import { appPerSuite, journal, type AppSession } from './harness';
+import { openWallet, verifyIdentity } from './app_steps';
+import { appPerSuite, journal } from './harness';
 import { retype, typeInto } from './keys';
 
 // The wallet of the seeded referring member (1001): setting the pay password with an SMS code,
 // binding a card once the identity is verified, withdrawing to it with the fee shown, and a
 // withdrawal refused for a wrong pay password.
-
-/** Verifies the member's identity in the stand-in, as the identity pages would. */
-function verifyIdentity(app: AppSession): void {
-  const user = app.service.state.users.find((u) => u.id === 1001)!;
-  user.is_check = 1;
-  user.real_name = '王芳';
-}
-
-/** From the tab shell through the my tab's "我的钱包" to the wallet page, its figures loaded. */
-async function openWallet(app: AppSession): Promise<Page> {
-  const page = await startLoggedIn(app);
-  await page.getByText('我的', { exact: true }).last().tap();
-  await page.getByText('我的钱包', { exact: true }).tap();
-  await page.getByText('账户余额(元)').waitFor();
-  await page.getByTestId('modal-progress').waitFor({ state: 'detached' });
-  return page;
-}
 
 /** Taps the digits on the open pay-password keypad. */
 async function keypad(page: Page, digits: string): Promise<void> {

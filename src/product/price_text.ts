@@ -112,7 +112,7 @@ export function couponSaving(coupons: JsonMap[]): string | null {
 
 export function couponChip(coupon: JsonMap): string {
   if (readCents(coupon.order_use_limit) > 0) {
-    return `满${formatYuan(readCents(coupon.order_use_limit))}减${formatYuan(readCents(coupon.price))}元`;
+    return `满${priceText(coupon.order_use_limit)}减${priceText(coupon.price)}元`;
   }
   return `立减${readText(coupon.price)}元`;
 }

@@ -14,9 +14,8 @@ import { HomeImages } from '../home/home_images';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 import { useModel } from '../model/use_model';
 import { log } from '../utils/logger';
-import { NavTo } from '../utils/nav_to';
 import { readText, replyRows, type JsonMap } from '../utils/read';
-import { loggedInOrLogin } from './login_gate';
+import { openCart } from './login_gate';
 import { ProductItem } from './product_item';
 import { productListStart, productListTitle, type ProductListParams } from './product_list_rules';
 
@@ -26,11 +25,8 @@ const colors = AppTheme.of();
 function CartButton() {
   const total = useModel(ShoppingCartModel).total;
   const size = DesignUnits.width(39);
-  const open = () => {
-    if (loggedInOrLogin()) void NavTo.push('ShoppingCart');
-  };
   return (
-    <Pressable onPress={open} style={styles.cart} role="button" aria-label="购物车" testID="product-list-cart" hitSlop={8}>
+    <Pressable onPress={openCart} style={styles.cart} role="button" aria-label="购物车" testID="product-list-cart" hitSlop={8}>
       <View>
         <Image source={HomeImages.shoppingCart} style={{ width: size, height: size }} />
         {total >= 1 && (

@@ -29,7 +29,6 @@ export function productListStart(params: ProductListParams | undefined): Product
   return { tabs, selected: tabs[0] ?? null, index: tabs.length > 0 ? 0 : -1 };
 }
 
-
 /** The app bar title: the selected level's `name`, "" when absent. */
 export function productListTitle(selected: JsonMap | null): string {
   return readText(selected?.name);

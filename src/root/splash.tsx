@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlive } from '../components/use_alive';
+import { skipLabel, SPLASH_COUNT_START } from '../home/splash_terms';
 import { log } from '../utils/logger';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
@@ -11,7 +12,7 @@ import type { PictureFile } from '../utils/temp_files';
 import { TimerUtil } from '../utils/timer_util';
 import { AppTheme, css } from '../theme/app_theme';
 import { navigationRef } from '../utils/navigation_ref';
-import { decideSplash, refreshSplashAdvert, skipLabel, SPLASH_COUNT_START, type SplashDecision } from './splash_advert';
+import { decideSplash, refreshSplashAdvert, type SplashDecision } from './splash_advert';
 
 const LEAVE_RETRY_MS = 50;
 

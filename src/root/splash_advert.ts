@@ -1,4 +1,5 @@
 import { AdvApi } from '../api/adv_api';
+import { keptAdvertFor, SHOW_ONCE_A_DAY } from '../home/splash_terms';
 import { CommonUtil } from '../utils/common_util';
 import { CryptorUtil } from '../utils/cryptor_util';
 import { Http } from '../utils/http';
@@ -20,10 +21,6 @@ import type { PictureFile } from '../utils/temp_files';
 
 // The splash advert: what the previous start kept decides, without the network, whether
 // this start shows a picture; the refresh keeps today's advert for the next start.
-
-import { keptAdvertFor, SHOW_ONCE_A_DAY } from '../home/splash_terms';
-
-export { advertTerms, isInDateWindow, SHOW_ONCE_A_DAY, skipLabel, SPLASH_COUNT_START, SPLASH_TICK_MS, type AdvertTerms } from '../home/splash_terms';
 
 /** The name of the kept picture of `picUrl`: the MD5 of the address. */
 export function pictureNameOf(picUrl: string): string {

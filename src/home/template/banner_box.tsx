@@ -16,7 +16,7 @@ import { DesignUnits } from '../../theme/design_units';
 import { NetImage } from '../../components/net_image';
 import { homePush } from '../../utils/home_push';
 import { readText, type JsonMap } from '../../utils/read';
-import { useFirstFrame } from './first_frame';
+import { usePagesDrawn } from './first_frame';
 import { blockEntries } from './template_rules';
 
 /** One step of the carousel every 3 seconds, each slide taking 300 ms. */
@@ -40,10 +40,9 @@ export function BannerBox({ block }: { block: JsonMap }) {
   const height = DesignUnits.height(269);
   const count = entries.length;
   const looping = count > 1;
-  // The home page's first frame draws the page on screen; the others follow a frame later.
-  const firstFrame = useFirstFrame();
   const pages = looping ? [...entries, entries[0]] : entries;
-  const drawn = firstFrame ? pages.slice(0, 1) : pages;
+  // The home page's first frame draws the page on screen; the others follow a frame later.
+  const drawn = usePagesDrawn(pages);
 
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);

@@ -7,4 +7,7 @@ import { createContext, useContext } from 'react';
  */
 export const FirstFrame = createContext(false);
 
-export const useFirstFrame = (): boolean => useContext(FirstFrame);
+/** The pages a carousel draws: in the home page's first frame the first one only, later all. */
+export function usePagesDrawn<T>(pages: readonly T[]): readonly T[] {
+  return useContext(FirstFrame) ? pages.slice(0, 1) : pages;
+}

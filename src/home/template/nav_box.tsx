@@ -16,7 +16,7 @@ import { DesignUnits } from '../../theme/design_units';
 import { NetImage } from '../../components/net_image';
 import { homePush } from '../../utils/home_push';
 import { readText, type JsonMap } from '../../utils/read';
-import { useFirstFrame } from './first_frame';
+import { usePagesDrawn } from './first_frame';
 import { blockEntries, navPages } from './template_rules';
 
 const COLUMNS = 5;
@@ -67,9 +67,8 @@ export function NavBox({ block }: { block: JsonMap }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The home page's first frame draws the first page; the others follow a frame later.
-  const firstFrame = useFirstFrame();
+  const drawn = usePagesDrawn(pages);
   if (pages.length === 0) return null;
-  const drawn = firstFrame ? pages.slice(0, 1) : pages;
 
   const pageWidth = width - SIDE * 2;
   const columnGap = DesignUnits.width(20);
