@@ -11,17 +11,15 @@ import { ToastUtil } from '../utils/toast_util';
 interface FormSubmitOptions {
   /** A reply that comes after the page was left is still toasted. */
   toastAfterLeaving?: boolean;
-  /** What the page closes with after a 200; true unless given. */
-  closeWith?: unknown;
 }
 
 /**
  * The send step of the after-sales and wallet forms: the busy overlay goes up before the
  * request leaves, so a double tap sends one request; the reply's `msg` is toasted whatever its
- * code; a 200 closes the page with `closeWith`. A reply after the page was left is dropped, or
+ * code; a 200 closes the page with true. A reply after the page was left is dropped, or
  * with `toastAfterLeaving` only toasted. `busy` also serves the page's own loads.
  */
-export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = false, closeWith = true }: FormSubmitOptions = {}) {
+export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = false }: FormSubmitOptions = {}) {
   const route = useRoute();
   const alive = useAlive();
   const { busy, run, setBusy } = useInFlight(initiallyBusy);
@@ -35,10 +33,10 @@ export function useFormSubmit(initiallyBusy: boolean, { toastAfterLeaving = fals
         ToastUtil.show(resultMsg(reply));
         if (isOk(reply) && alive.current) {
           hold();
-          NavTo.pop(closeWith, route.key);
+          NavTo.pop(true, route.key);
         }
       }).then(() => undefined),
-    [alive, closeWith, route.key, run, toastAfterLeaving],
+    [alive, route.key, run, toastAfterLeaving],
   );
 
   return { busy, setBusy, submit, alive };
